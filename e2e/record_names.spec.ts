@@ -31,8 +31,8 @@ const LOOKS = [
   { name: 'arabic', locale: 'ar-SA' },
 ] as const;
 
-/** A guest on the recordings list with `NAMES` saved, a minute apart. */
-async function openListWithNames(page: Page): Promise<void> {
+/** A guest on the recordings list with `names` saved, a minute apart. */
+async function openListWithNames(page: Page, names: readonly string[] = NAMES): Promise<void> {
   await seedGuest(page);
   await noUpgradeOffer(page);
   await page.goto('/record');
@@ -43,8 +43,8 @@ async function openListWithNames(page: Page): Promise<void> {
     const start = Date.UTC(2026, 11, 26, 10, 0);
     for (const [i, name] of names.entries())
       await hook.seedTranscribedRecording(2, { groups: 1, name, fileTime: start + i * 60_000 });
-  }, NAMES);
-  await expect(page.getByTestId('record-name').filter({ hasText: NAMES.at(-1)! })).toBeVisible({
+  }, names);
+  await expect(page.getByTestId('record-name').filter({ hasText: names.at(-1)! })).toBeVisible({
     timeout: 15_000,
   });
 }
@@ -128,6 +128,88 @@ for (const look of LOOKS) {
     await page.screenshot({ path: testInfo.outputPath(`${look.name}-200-edit.png`) });
     expect(await cutTextFaults(page, '[data-testid="record-name"]')).toEqual([]);
     expect(await textFitFaults(page)).toEqual([]);
+    await context.close();
+  });
+}
+
+/** The longest name in Arabic letters: the title reads it right to left in any language. */
+const ARABIC_NAME = 'اجتماع التخطيط الأسبوعي مع فريق النظارات، الجزء 2';
+
+/**
+ * The playback title as it is drawn: its direction, and the buttons of its bar its lines run under
+ * (none when they keep to the space between them).
+ */
+const titleLooks = (page: Page) =>
+  page.getByTestId('record-play-name').evaluate((name) => {
+    const bar = name.closest('header')!;
+    const range = document.createRange();
+    range.selectNodeContents(name);
+    const lines = [...range.getClientRects()].filter((r) => r.width > 0.5);
+    const under = [...bar.querySelectorAll('button')].filter((button) => {
+      const box = button.getBoundingClientRect();
+      return lines.some(
+        (r) =>
+          Math.min(r.right, box.right) - Math.max(r.left, box.left) > 1 &&
+          Math.min(r.bottom, box.bottom) - Math.max(r.top, box.top) > 1,
+      );
+    });
+    return {
+      dir: name.matches(':dir(rtl)') ? 'rtl' : 'ltr',
+      lines: lines.length > 0,
+      under: under.map((button) => button.getAttribute('aria-label') ?? button.textContent),
+    };
+  });
+
+for (const look of LOOKS) {
+  test(`the playback page in ${look.name} at 200 % text shows a long name whole, in its own direction, clear of the bar's buttons`, async ({
+    browser,
+  }, testInfo) => {
+    const context = await browser.newContext({
+      viewport: { width: 390, height: 844 },
+      hasTouch: true,
+      baseURL: editionUrl('brixholt'),
+      locale: look.locale,
+    });
+    const page = await context.newPage();
+    await openListWithNames(page, [LONG_NAME, ARABIC_NAME]);
+    const play = page.getByTestId('record-play-page');
+    for (const [i, { name, dir }] of [
+      { name: LONG_NAME, dir: 'ltr' },
+      { name: ARABIC_NAME, dir: 'rtl' },
+    ].entries()) {
+      await page.getByTestId('record-item').filter({ hasText: name }).click();
+      await expect(play.getByTestId('record-play-name')).toHaveText(name);
+      if (i === 0) {
+        await page.screenshot({ path: testInfo.outputPath(`${look.name}-play-100.png`) });
+        await page.evaluate(DOUBLE_TEXT);
+      }
+      await page.evaluate(() => document.fonts.ready);
+      await page.screenshot({ path: testInfo.outputPath(`${look.name}-play-200-${dir}.png`) });
+      expect(await cutTextFaults(page, '[data-testid="record-play-name"]')).toEqual([]);
+      expect(await titleLooks(page)).toEqual({ dir, lines: true, under: [] });
+
+      // Editing the transcript puts cancel and complete either side of the same title.
+      await play.getByTestId('record-play-edit').click();
+      await expect(play.getByTestId('record-play-edit-complete')).toBeVisible();
+      await page.screenshot({ path: testInfo.outputPath(`${look.name}-play-200-${dir}-edit.png`) });
+      expect(await cutTextFaults(page, '[data-testid="record-play-name"]')).toEqual([]);
+      expect(await titleLooks(page)).toEqual({ dir, lines: true, under: [] });
+      await play.locator('header button').first().click();
+      await expect(play.getByTestId('record-play-edit')).toBeVisible();
+
+      // The rename field writes the name in its own direction too.
+      await play.getByTestId('record-play-more').click();
+      await page.getByTestId('record-play-rename-menu-item').click();
+      const input = page.getByTestId('record-play-rename-input');
+      await expect(input).toHaveValue(name);
+      expect(await input.evaluate((el) => (el.matches(':dir(rtl)') ? 'rtl' : 'ltr'))).toBe(dir);
+      await page.screenshot({ path: testInfo.outputPath(`${look.name}-play-200-${dir}-rename.png`) });
+      await page.getByTestId('record-play-rename-dialog').getByRole('button').first().click();
+      await expect(input).toBeHidden();
+
+      await play.getByTestId('record-play-back').click();
+      await expect(play).toBeHidden();
+    }
     await context.close();
   });
 }

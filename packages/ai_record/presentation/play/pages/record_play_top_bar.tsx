@@ -1,3 +1,4 @@
+import { Fragment, type ReactNode } from 'react';
 import { IconButton } from '../../pages/icon_button';
 import type { AIRecordPlayTexts } from '../../../domain/ai_record_play_dependencies';
 import type { AIRecordFileInfo } from '@vantrel/models';
@@ -15,11 +16,28 @@ interface TopBarProps {
   onMore: () => void;
 }
 
+/** A name that may wrap after each "_" too: an on-site recording's name then wraps before its time. */
+function breakableName(name: string): ReactNode {
+  const [head = '', ...rest] = name.split('_');
+  return (
+    <>
+      {head}
+      {rest.map((part, i) => (
+        <Fragment key={i}>
+          _<wbr />
+          {part}
+        </Fragment>
+      ))}
+    </>
+  );
+}
+
 function TitleBlock(props: { record: AIRecordFileInfo; centred: boolean; nameTestId?: string }) {
   return (
     <div className={props.centred ? `${styles.titleBlock} ${styles.titleCentered}` : styles.titleBlock}>
-      <span className={styles.name} data-testid={props.nameTestId}>
-        <bdi>{props.record.reName ?? ''}</bdi>
+      {/* A name takes its direction from its own letters, not from the page's language. */}
+      <span className={styles.name} dir="auto" data-testid={props.nameTestId}>
+        {breakableName(props.record.reName ?? '')}
       </span>
       <span className={styles.time}>
         <bdi dir="ltr">{recordStartTimeText(props.record.fileTime)}</bdi>
@@ -34,54 +52,58 @@ export function RecordPlayTopBar(props: TopBarProps) {
   if (vm.isEditing) {
     return (
       <header className={styles.header}>
-        <button type="button" className={styles.textAction} onClick={() => vm.editing.cancelEditing()}>
-          {texts.cancel}
-        </button>
-        <TitleBlock record={props.record} centred />
-        <button
-          type="button"
-          className={`${styles.textAction} ${vm.editing.isEditTextEmpty ? styles.textActionDisabled : styles.textActionStrong}`}
-          data-testid="record-play-edit-complete"
-          onMouseDown={(e) => e.preventDefault()}
-          onClick={() => vm.editing.completeEditing()}
-        >
-          {texts.complete}
-        </button>
+        <div className={styles.headerRow}>
+          <button type="button" className={styles.textAction} onClick={() => vm.editing.cancelEditing()}>
+            {texts.cancel}
+          </button>
+          <TitleBlock record={props.record} centred nameTestId="record-play-name" />
+          <button
+            type="button"
+            className={`${styles.textAction} ${vm.editing.isEditTextEmpty ? styles.textActionDisabled : styles.textActionStrong}`}
+            data-testid="record-play-edit-complete"
+            onMouseDown={(e) => e.preventDefault()}
+            onClick={() => vm.editing.completeEditing()}
+          >
+            {texts.complete}
+          </button>
+        </div>
       </header>
     );
   }
   const busy = vm.summaryVM.state.displayState === 'generating' || vm.translationVM.state.isBusy;
   return (
     <header className={styles.header}>
-      <IconButton
-        className={styles.iconButton}
-        label={texts.back}
-        data-testid="record-play-back"
-        onClick={props.onBack}
-      >
-        {renderImage('ic_back.png', 24)}
-      </IconButton>
-      <TitleBlock record={props.record} centred={false} nameTestId="record-play-name" />
-      {vm.isTranscribed && (
+      <div className={styles.headerRow}>
         <IconButton
           className={styles.iconButton}
-          label={texts.rename}
-          data-testid="record-play-edit"
-          disabled={busy}
-          onClick={() => vm.editing.startEditing()}
+          label={texts.back}
+          data-testid="record-play-back"
+          onClick={props.onBack}
         >
-          {renderImage('ic_rename.png', 24)}
+          {renderImage('ic_back.png', 24)}
         </IconButton>
-      )}
-      <IconButton
-        className={styles.iconButton}
-        label={texts.share}
-        aria-haspopup="menu"
-        data-testid="record-play-more"
-        onClick={props.onMore}
-      >
-        {renderImage('ic_record_more.png', 24)}
-      </IconButton>
+        <TitleBlock record={props.record} centred={false} nameTestId="record-play-name" />
+        {vm.isTranscribed && (
+          <IconButton
+            className={styles.iconButton}
+            label={texts.rename}
+            data-testid="record-play-edit"
+            disabled={busy}
+            onClick={() => vm.editing.startEditing()}
+          >
+            {renderImage('ic_rename.png', 24)}
+          </IconButton>
+        )}
+        <IconButton
+          className={styles.iconButton}
+          label={texts.share}
+          aria-haspopup="menu"
+          data-testid="record-play-more"
+          onClick={props.onMore}
+        >
+          {renderImage('ic_record_more.png', 24)}
+        </IconButton>
+      </div>
     </header>
   );
 }

@@ -26,6 +26,7 @@ export function RenameDialog(props: {
         <input
           className={styles.input}
           value={text}
+          dir="auto"
           aria-label={props.texts.rename}
           data-testid="record-play-rename-input"
           onChange={(e) => {
