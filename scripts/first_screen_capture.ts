@@ -80,10 +80,11 @@ async function localeOf(page: Page, context: BrowserContext) {
 
 /**
  * Draws `locales` of a lane in one start of the app: the first on its start, the others by
- * switching the language. The app's state moves on after its start (a Bluetooth state that
- * arrives, say): once a screen's shape is not the first's, the start stops, and the languages left
- * are given back for another. A start that went through all of them switches back to its first
- * language at the end, and keeps only that when its screen is not the first's any more.
+ * switching the language. What the app would go on to do after its first screen (fetch other
+ * pages' code, start its services, hear the phone's Bluetooth) would move its state on: the code
+ * it asks for then is held back, apart from the languages' texts. At the end the start switches
+ * back to its first language; should that screen not be the one its start drew (the state moved
+ * all the same), only that one is kept, and the other languages are given back for another start.
  */
 async function drawStart(
   browser: Browser,
@@ -117,21 +118,28 @@ async function drawStart(
     const opened = (await inTime(page.evaluate('window.__captured'), what(first!))) as Captured;
     const drawings = new Map<LocaleName, Captured>([[first!, opened]]);
     if (opened.opening || rest.length === 0) return { drawings, left: [] };
-    // The other languages' catalogues are fetched side by side while the first switches run.
-    await page.evaluate(
-      (files) =>
-        files.forEach((href) => {
-          const link = document.createElement('link');
-          link.rel = 'modulepreload';
-          link.href = href;
-          document.head.appendChild(link);
-        }),
-      rest.flatMap((locale) => catalogues[locale] ?? []),
+    const texts = rest.flatMap((locale) => catalogues[locale] ?? []);
+    const wanted = new Set(texts.map((file) => new URL(file, url).href));
+    await page.route(
+      (address) => address.pathname.endsWith('.js') && !wanted.has(address.href),
+      () => new Promise<void>(() => {}),
     );
+    // The next language's texts are fetched while React draws the screen in this one.
+    const fetchAhead = (locale: LocaleName | undefined) =>
+      page.evaluate(
+        (files) =>
+          files.forEach((href) => {
+            const link = document.createElement('link');
+            link.rel = 'modulepreload';
+            link.href = href;
+            document.head.appendChild(link);
+          }),
+        locale === undefined ? [] : (catalogues[locale] ?? []),
+      );
+    await fetchAhead(rest[0]);
     for (const [at, locale] of rest.entries()) {
-      const drawing = await switchTo(locale);
-      if (drawing.shape !== opened.shape) return { drawings, left: rest.slice(at) };
-      drawings.set(locale, drawing);
+      await fetchAhead(rest[at + 1]);
+      drawings.set(locale, await switchTo(locale));
     }
     const again = await switchTo(first!);
     if (JSON.stringify(screenOf(again)) !== JSON.stringify(screenOf(opened)))
@@ -165,8 +173,7 @@ const stylesheetsOf = (drawings: Captured[]) => [
 ];
 
 /** The screen alone, as its file holds it. */
-const screenOf = ({ opening: _o, stylesheets: _s, shape: _shape, ...screen }: Captured): PrebuiltScreen =>
-  screen;
+const screenOf = ({ opening: _o, stylesheets: _s, ...screen }: Captured): PrebuiltScreen => screen;
 
 /**
  * Every prebuilt screen of the build served at `url`, by the file that holds it: the opening

@@ -3,11 +3,10 @@
 import type { PrebuiltScreen } from '../src/common/first_screen/first_screen_choice.ts';
 
 /**
- * A drawing as taken: the screen, whether it is the opening, every stylesheet on the page then
- * (the page's own and the screen's code's), which the build links in the page's head, and the
- * screen's shape.
+ * A drawing as taken: the screen, whether it is the opening, and every stylesheet on the page then
+ * (the page's own and the screen's code's), which the build links in the page's head.
  */
-export type Captured = PrebuiltScreen & { opening: boolean; stylesheets: string[]; shape: string };
+export type Captured = PrebuiltScreen & { opening: boolean; stylesheets: string[] };
 
 /**
  * Runs in the page before its scripts. The browser's language is `languageTag` until
@@ -61,9 +60,6 @@ export function watchScreens(args: {
         (link) => new URL(link.href).pathname,
       ),
       opening: screen.matches('[data-testid="tirzo-opening"]'),
-      // What the screen shows apart from its words: the same in every language while the app's
-      // state is the same.
-      shape: [...copy.querySelectorAll('[data-testid]')].map((e) => e.getAttribute('data-testid')).join(' '),
     };
   };
   const firstCommit = () =>
