@@ -1,7 +1,9 @@
 // Build benchmark: `vite build` of the default edition with its first screens drawn ahead of time
 // (Chromium draws them once the app is bundled) beside the same build with VITE_FIRST_SCREEN=off,
 // as users get it and as `npm start` builds it (with the simulator's controls); the builds taken in
-// turns, each into a folder of its own, and the medians printed side by side.
+// turns, each into a folder of its own, and the medians printed side by side. The screens are
+// drawn anew on each build (FIRST_SCREEN_CACHE=off); a last figure is the build that takes them
+// from an earlier build with the same inputs, as a second `npm start` does.
 // Run with `npm run bench` (or `node bench/build_bench.mjs`). Settings: BENCH_RUNS.
 import { spawnSync } from 'node:child_process';
 import { join } from 'node:path';
@@ -32,10 +34,23 @@ for (const { label, env } of [
   const line = await compareInTurns(
     `${label}, first screens drawn`,
     {
-      app: async () => buildMs(join(folder, 'drawn'), env),
+      app: async () => buildMs(join(folder, 'drawn'), { ...env, FIRST_SCREEN_CACHE: 'off' }),
       baseline: async () => buildMs(join(folder, 'plain'), { ...env, VITE_FIRST_SCREEN: 'off' }),
     },
     { runs: RUNS, baselineName: 'not drawn', warm: false },
   );
   console.log(line);
 }
+
+const kept = { VITE_SIM_CONTROLS: 'true' };
+buildMs(join(folder, 'kept'), kept);
+console.log(
+  await compareInTurns(
+    'build as npm start makes it, first screens kept from the last build',
+    {
+      app: async () => buildMs(join(folder, 'kept'), kept),
+      baseline: async () => buildMs(join(folder, 'plain'), { ...kept, VITE_FIRST_SCREEN: 'off' }),
+    },
+    { runs: RUNS, baselineName: 'not drawn', warm: false },
+  ),
+);

@@ -16,7 +16,11 @@ function build(outDir: string): Promise<void> {
     const child = spawn(
       'npx',
       ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn', '--bypass-lock'],
-      { stdio: 'inherit', env: { ...process.env, VITE_SIM_CONTROLS: 'false', VITE_FIRST_SCREEN: '' } },
+      // Drawn anew each time, not taken from an earlier build's.
+      {
+        stdio: 'inherit',
+        env: { ...process.env, VITE_SIM_CONTROLS: 'false', VITE_FIRST_SCREEN: '', FIRST_SCREEN_CACHE: 'off' },
+      },
     );
     child.on('exit', (code) => (code === 0 ? resolve() : reject(new Error(`vite build failed (${code})`))));
   });

@@ -9,6 +9,7 @@ import { build, runnerImport, type Alias, type Plugin, type ResolvedConfig, type
 import { BOOT_GLOBAL } from '../src/common/first_screen/first_screen_boot_api.ts';
 import type { PrebuiltManifest } from '../src/common/first_screen/first_screen_choice.ts';
 import { systemChromium } from './find_chromium.ts';
+import { drawingKey, keepDrawing, keptDrawing, type DrawnScreens } from './first_screen_cache.ts';
 import { serveStatic } from './static_host.mjs';
 
 /** The boot script's source. */
@@ -85,7 +86,7 @@ async function bundleBoot(root: string, alias: Alias[]): Promise<string> {
 
 /** A language's catalogue module and the module of the app's own texts in it. */
 const CATALOGUE_MODULE =
-  /[\\/]src[\\/]generated[\\/]intl[\\/](?:app_texts[\\/]app_texts|messages)_(\w+)\.ts$/;
+  /[\\/]src[\\/]generated[\\/]intl[\\/](?:app_texts[\\/]app_texts|messages)_(?!all\.)(\w+)\.ts$/;
 
 /** The files of each language's catalogue chunks in `bundle`, by locale name, as the page fetches them. */
 export function catalogueFiles(bundle: Rollup.OutputBundle, base: string): Record<string, string[]> {
@@ -96,6 +97,16 @@ export function catalogueFiles(bundle: Rollup.OutputBundle, base: string): Recor
   }
   return files;
 }
+
+/** Where earlier builds' drawings are kept, under the project. */
+const CACHE_FOLDER = 'node_modules/.cache/vantrel-first-screen';
+/** The drawing's own code, part of a kept drawing's key. */
+const DRAWING_CODE = [
+  'scripts/first_screen_capture.ts',
+  'scripts/first_screen_watch.ts',
+  'scripts/static_host.mjs',
+  'node_modules/playwright-core/package.json',
+];
 
 /** Whether the build runs in continuous integration, which must test the drawn screens. */
 const inCi = () => !['', '0', 'false'].includes(process.env.CI ?? '');
@@ -120,11 +131,7 @@ async function startDrawer(root: string, alias: Alias[], chromiumPath: string): 
 }
 
 /** Writes the screens' files into `outDir` under a folder named by their content, and tells the page. */
-function writeScreens(
-  outDir: string,
-  base: string,
-  { opening, stylesheets, files }: Awaited<ReturnType<Drawer['capturing']['captureFirstScreens']>>,
-): void {
+function writeScreens(outDir: string, base: string, { opening, stylesheets, files }: DrawnScreens): void {
   const texts = [...files].map(([file, screens]) => [
     file,
     `${BOOT_GLOBAL}.show(${JSON.stringify(screens)});\n`,
@@ -196,16 +203,25 @@ export function firstScreenPlugin(options: { alias: Alias[]; capture: boolean })
       if (!drawer) return;
       const { browser, capturing } = await drawer;
       const outDir = resolve(config.root, config.build.outDir);
-      const server = await serveStatic(outDir, 0);
       try {
-        writeScreens(
-          outDir,
-          config.base,
-          await capturing.captureFirstScreens(browser, server.url, catalogues),
-        );
+        // FIRST_SCREEN_CACHE=off draws anew (the build bench times that).
+        const cached = process.env.FIRST_SCREEN_CACHE !== 'off';
+        const folder = join(config.root, CACHE_FOLDER);
+        const code = DRAWING_CODE.map((file) => join(config.root, file));
+        const key = drawingKey(outDir, code, browser.version());
+        let drawing = cached ? keptDrawing(folder, key) : undefined;
+        if (!drawing) {
+          const server = await serveStatic(outDir, 0);
+          try {
+            drawing = await capturing.captureFirstScreens(browser, server.url, catalogues);
+          } finally {
+            server.stop();
+          }
+          if (cached) keepDrawing(folder, key, drawing);
+        }
+        writeScreens(outDir, config.base, drawing);
       } finally {
         await stopDrawer();
-        server.stop();
       }
     },
   };
