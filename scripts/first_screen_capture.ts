@@ -73,7 +73,6 @@ interface Lane {
 async function localeOf(page: Page, context: BrowserContext) {
   const session = await context.newCDPSession(page);
   return async (next: LocaleName) => {
-    await session.send('Emulation.setLocaleOverride', {});
     await session.send('Emulation.setLocaleOverride', { locale: languageTagOf(next) });
   };
 }

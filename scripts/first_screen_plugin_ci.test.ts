@@ -1,4 +1,4 @@
-import type { Plugin, ResolvedConfig, Rollup } from 'vite';
+import type { ResolvedConfig, Rollup } from 'vite';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { catalogueFiles, firstScreenPlugin } from './first_screen_plugin';
 
@@ -8,7 +8,7 @@ vi.mock('./find_chromium', () => ({ systemChromium: () => undefined }));
 function startWithoutChromium(ci: string | undefined) {
   vi.stubEnv('CI', ci);
   const warn = vi.fn();
-  const plugin = firstScreenPlugin({ alias: [], capture: true }) as Plugin & {
+  const plugin = firstScreenPlugin({ alias: [], capture: true }) as unknown as {
     configResolved: (config: ResolvedConfig) => void;
     buildStart: (this: { error: (message: string) => never }) => void;
   };
