@@ -34,7 +34,9 @@ async function boot(): Promise<FirstScreenBoot> {
 
 const added: Node[] = [];
 const entryScript = () =>
-  added.find((node): node is HTMLScriptElement => node instanceof HTMLScriptElement && node.type === 'module');
+  added.find(
+    (node): node is HTMLScriptElement => node instanceof HTMLScriptElement && node.type === 'module',
+  );
 const startError = () => document.querySelector('[data-testid="startup-error"]');
 
 /** A tap on the drawn Agree button; whether the page let it through. */
