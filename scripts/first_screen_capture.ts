@@ -149,7 +149,10 @@ async function drawStart(
   }
 }
 
-/** Draws a lane's screens by language, in as many starts as the app's moving state asks for. */
+/**
+ * Draws a lane's screens by language, in as many starts as the app's moving state asks for: after
+ * a start whose state moved, the next tries half as many languages.
+ */
 async function drawLane(
   browser: Browser,
   url: string,
@@ -157,11 +160,13 @@ async function drawLane(
   catalogues: Readonly<Record<string, string[]>>,
 ): Promise<Map<LocaleName, Captured>> {
   const drawings = new Map<LocaleName, Captured>();
+  let tried = lane.locales.length;
   for (let left: readonly LocaleName[] = lane.locales; left.length > 0;) {
-    const start = await drawStart(browser, url, lane, left, catalogues);
+    const start = await drawStart(browser, url, lane, left.slice(0, tried), catalogues);
     for (const [locale, drawing] of start.drawings) drawings.set(locale, drawing);
     if ([...start.drawings.values()][0]!.opening) break;
-    left = start.left;
+    if (start.left.length > 0) tried = Math.max(1, Math.ceil(tried / 2));
+    left = left.filter((locale) => !drawings.has(locale));
   }
   return drawings;
 }
