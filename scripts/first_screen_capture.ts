@@ -23,7 +23,7 @@ const PHONE = { width: 390, height: 844 };
  * the app of its own (a browser context: one app per browser runs at a time), so more pages cost
  * more start-ups and fewer cost more switches one after another.
  */
-const PAGES_PER_SCREEN = 2;
+const PAGES_PER_SCREEN = 1;
 /** Longest a start may take to its first screen here, and a switch of language to its screen. */
 const SCREEN_WAIT_MS = 30_000;
 const BRIGHTNESSES: readonly Brightness[] = ['light', 'dark'];
