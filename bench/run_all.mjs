@@ -27,11 +27,13 @@ const OWN_SERVER = new Set(['startup_bench', 'media_sync_floor_browser_bench']);
 const BENCH_FLAVOR = 'brixholtChina';
 
 /**
- * Timed with the machine to themselves: the first screen's paint, the camera's frame rate, and the
- * first cells of the small grids, whose baselines (a few pictures put straight into the page, 10
- * to 20 ms) took a quarter to a half longer beside another lane.
+ * Timed with the machine to themselves: the build with and without its drawn first screens, the
+ * first screen's paint, the camera's frame rate, and the first cells of the small grids, whose
+ * baselines (a few pictures put straight into the page, 10 to 20 ms) took a quarter to a half
+ * longer beside another lane.
  */
 const ALONE = [
+  'build_bench',
   'startup_bench',
   'remote_camera_frame_path_browser_bench',
   'wallpaper_center_browser_bench',

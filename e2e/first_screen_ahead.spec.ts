@@ -1,12 +1,20 @@
-import { expect, test, type Browser, type Page } from '@playwright/test';
+import { expect, test, type Browser, type Page, type Route } from '@playwright/test';
+import { languageTagOf } from '../src/common/l10n/locale_resolution';
+import { SUPPORTED_LOCALE_NAMES } from '../src/generated/intl/messages_all';
 import { seedGuest } from './app_session';
 import { editionUrl, type Edition } from './editions';
+import { pageSettled } from './page_settled';
+
+/** The app's entry module. */
+const ENTRY = '**/assets/index-*.js';
+/** The boot script's longest wait for the app before it shows the start error, and some slack. */
+const START_ERROR_WAIT_MS = 8_000 + 7_000;
 
 /** Holds the app's entry module until the returned release is called: only the drawn screen is there. */
 async function holdAppModules(page: Page): Promise<() => void> {
   let release = () => {};
   const held = new Promise<void>((resolve) => (release = resolve));
-  await page.route('**/assets/index-*.js', async (route) => {
+  await page.route(ENTRY, async (route) => {
     await held;
     await route.continue();
   });
@@ -33,6 +41,38 @@ async function openAhead(browser: Browser, edition: Edition, options: { locale: 
   const page = await context.newPage();
   return { context, page, release: await holdAppModules(page) };
 }
+
+/**
+ * Holds the app's entry module on each start of `page` until that start's release: a start shows
+ * the drawn screen alone, then the app once released.
+ */
+async function holdEachStart(page: Page): Promise<{ hold: () => () => void }> {
+  let held: Promise<void> = Promise.resolve();
+  await page.route(ENTRY, async (route) => {
+    await held;
+    await route.continue();
+  });
+  return {
+    hold() {
+      let release = () => {};
+      held = new Promise<void>((resolve) => (release = resolve));
+      return release;
+    },
+  };
+}
+
+/**
+ * The browser's language on each start, from the address's `#lang=` (taken off before the page's
+ * scripts read the address): one context goes through every language.
+ */
+const languageFromAddress = (page: Page) =>
+  page.addInitScript(() => {
+    const tag = /^#lang=(.+)$/.exec(location.hash)?.[1];
+    if (tag === undefined) return;
+    history.replaceState(history.state, '', location.pathname + location.search);
+    Object.defineProperty(Navigator.prototype, 'language', { get: () => tag, configurable: true });
+    Object.defineProperty(Navigator.prototype, 'languages', { get: () => [tag], configurable: true });
+  });
 
 test.describe('the first screen drawn ahead of the app’s scripts', () => {
   for (const { edition, locale, dark, text, dir } of [
@@ -116,4 +156,99 @@ test.describe('the first screen drawn ahead of the app’s scripts', () => {
     await expect(page.getByTestId('IndexPage')).toBeVisible({ timeout: 15_000 });
     await context.close();
   });
+  // Each drawn screen against React's first render of it: the terms and a guest's home in every
+  // language the build draws, one context per brightness going through the languages.
+  for (const { screen, path, guest } of [
+    { screen: 'terms', path: '/index', guest: false },
+    { screen: 'guest home', path: '/home', guest: true },
+  ])
+    for (const dark of [false, true])
+      test(`the drawn ${screen}${dark ? ', dark,' : ''} is React's first screen to the pixel in every language`, async ({
+        browser,
+      }) => {
+        test.slow();
+        const context = await browser.newContext({
+          baseURL: editionUrl('brixholt'),
+          viewport: { width: 390, height: 844 },
+          colorScheme: dark ? 'dark' : 'light',
+        });
+        const page = await context.newPage();
+        if (guest) {
+          await seedGuest(page);
+          // The home hears the phone's Bluetooth once its first screen is shown (a bar may come):
+          // held back, React's screen stays its first.
+          await page.route('**/assets/ble_scanner-*.js', () => new Promise<void>(() => {}));
+        }
+        await languageFromAddress(page);
+        const starts = await holdEachStart(page);
+        const differing: string[] = [];
+        for (const locale of SUPPORTED_LOCALE_NAMES) {
+          const tag = languageTagOf(locale);
+          const release = starts.hold();
+          // A start of its own, not a move within the page.
+          await page.goto('about:blank');
+          await page.goto(`${path}#lang=${tag}`, { waitUntil: 'commit' });
+          await expect(page.locator('html')).toHaveAttribute('lang', tag);
+          const frame = page.getByTestId('app-root');
+          await expect(frame).not.toBeEmpty();
+          const clip = (await frame.boundingBox())!;
+          await pageSettled(page);
+          const drawn = await page.screenshot({ clip });
+          await markDrawn(page);
+          release();
+          await takenOver(page);
+          await pageSettled(page);
+          if (!(await page.screenshot({ clip })).equals(drawn)) differing.push(locale);
+        }
+        expect(differing).toEqual([]);
+        await context.close();
+      });
+
+  for (const { way, answer, comesLate } of [
+    {
+      way: 'fails to load',
+      answer: (route: Route) => route.fulfill({ status: 404, body: '' }),
+      comesLate: false,
+    },
+    {
+      way: 'throws before it takes over',
+      answer: (route: Route) =>
+        route.fulfill({ contentType: 'text/javascript', body: 'throw new TypeError("the app broke");' }),
+      comesLate: false,
+    },
+    { way: 'does not answer', answer: undefined, comesLate: true },
+  ])
+    test(`the drawn terms give way to the app's start error when its entry ${way}, and the app starts after`, async ({
+      browser,
+    }) => {
+      const { context, page, release } = await openAhead(browser, 'brixholt', { locale: 'en-US' });
+      if (answer) await page.route(ENTRY, answer);
+      await page.goto('/index', { waitUntil: 'commit' });
+      // A tap on the drawn terms while the app does not answer is held, until the start error.
+      if (comesLate) await page.getByRole('button', { name: 'Agree', exact: true }).click();
+      const error = page.getByTestId('startup-error');
+      await expect(error).toBeVisible({ timeout: START_ERROR_WAIT_MS });
+      await expect(error.getByRole('heading')).toHaveText('The app could not start');
+      await expect(page.getByTestId('IndexPage')).toHaveCount(0);
+      if (comesLate) {
+        // The app that comes after all takes the page over, without the tap held before.
+        release();
+      } else {
+        await page.unroute(ENTRY);
+        release();
+        await error.getByRole('button', { name: 'Retry' }).click();
+      }
+      await expect(page.getByTestId('startup-error')).toHaveCount(0, { timeout: 15_000 });
+      await expect(page.getByTestId('IndexPage')).toBeVisible();
+      // A replayed tap would go in the task after React's first commit: two frames on, none came.
+      await page.evaluate(
+        () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+      );
+      await expect(page.getByTestId('login-form')).toHaveCount(0);
+      expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.have'))).toBeNull();
+      // The app answers: the terms are agreed and the login follows.
+      await page.getByRole('button', { name: 'Agree', exact: true }).click();
+      await expect(page.getByTestId('login-form')).toBeVisible({ timeout: 15_000 });
+      await context.close();
+    });
 });

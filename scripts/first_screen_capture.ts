@@ -1,7 +1,10 @@
-// Draws the app's first screens ahead of time: the built app opened in Chromium in each language
-// and brightness, and the markup React committed first taken as it was (the stylesheets are the
-// build's own, so the prebuilt screen is the same to the pixel).
-import type { Browser } from '@playwright/test';
+// Draws the app's first screens ahead of time: the built app opened in Chromium and the markup
+// React committed first taken as it was (the stylesheets are the build's own, so the prebuilt
+// screen is the same to the pixel). A page starts the app once in its first language and then
+// switches the browser's language, as a phone's settings do, taking React's screen in each: a
+// start per screen would pay the app's whole start-up 160 times.
+import type { Browser, BrowserContext, Page } from '@playwright/test';
+import { watchScreens, type Captured } from './first_screen_watch.ts';
 import { languageTagOf } from '../src/common/l10n/locale_resolution.ts';
 import type {
   Brightness,
@@ -15,10 +18,15 @@ import { LoginMode } from '../src/model/login_mode.ts';
 
 /** The phone every screen is drawn on; the design units are measured again on the user's. */
 const PHONE = { width: 390, height: 844 };
-/** Pages open at once. */
-const PARALLEL = 8;
-/** Longest a start may take to its first screen here. */
+/**
+ * Pages per screen and brightness, each drawing its share of the languages. Each page is a start of
+ * the app of its own (a browser context: one app per browser runs at a time), so more pages cost
+ * more start-ups and fewer cost more switches one after another.
+ */
+const PAGES_PER_SCREEN = 1;
+/** Longest a start may take to its first screen here, and a switch of language to its screen. */
 const SCREEN_WAIT_MS = 30_000;
+const BRIGHTNESSES: readonly Brightness[] = ['light', 'dark'];
 
 /** The preferences of a guest who has named themselves and has no device (the web store's form). */
 const GUEST_PREFERENCES = {
@@ -30,121 +38,137 @@ const GUEST_PREFERENCES = {
 interface ScreenJob {
   screen: PrebuiltScreenName;
   path: string;
-  /** What the start's first commit holds once it is the screen. */
-  selector: string;
   preferences?: Record<string, unknown>;
 }
 
-const INDEX: ScreenJob = { screen: 'index', path: '/index', selector: '[data-testid="app-root"]' };
-const HOME: ScreenJob = {
-  screen: 'home',
-  path: '/home',
-  selector: '[data-testid="app-root"]',
-  preferences: GUEST_PREFERENCES,
-};
-const OPENING: ScreenJob = { screen: 'opening', path: '/index', selector: '[data-testid="tirzo-opening"]' };
-/** Either first screen: which one tells whether the edition opens on its opening screen. */
-const ANY_FIRST = `${INDEX.selector}, ${OPENING.selector}`;
-
+const INDEX: ScreenJob = { screen: 'index', path: '/index' };
+const HOME: ScreenJob = { screen: 'home', path: '/home', preferences: GUEST_PREFERENCES };
 /**
- * Runs in the page before its scripts: `__captured` settles with the first screen React committed
- * that holds `selector` (with text, unless it is the opening) and shows no loading placeholder.
- * What is hidden (the home's other tabs) is left empty: it is drawn by React once it is shown.
+ * What a start's first commit holds once it is its screen: the app's frame with text, or the
+ * opening screen of an edition that opens on one (which then shows on every start).
  */
-function watchFirstCommit(args: { selector: string; preferences: Record<string, unknown> | null }) {
-  for (const [key, value] of Object.entries(args.preferences ?? {}))
-    localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify(value));
-  const hidden = (element: Element) =>
-    element instanceof HTMLElement && (element.hidden || getComputedStyle(element).display === 'none');
-  const attributes = (element: Element) =>
-    Object.fromEntries([...element.attributes].map((attribute) => [attribute.name, attribute.value]));
-  (window as unknown as { __captured: Promise<unknown> }).__captured = new Promise((resolve) => {
-    const observer = new MutationObserver(() => {
-      const root = document.getElementById('root');
-      const screen = root?.querySelector(args.selector);
-      if (!root || !screen) return;
-      if (screen.matches('[data-testid="app-root"]') && (screen.textContent ?? '').trim() === '') return;
-      const placeholders = [...root.querySelectorAll('[data-testid="page-loading"]')];
-      if (placeholders.some((placeholder) => !placeholder.closest('[aria-hidden="true"]'))) return;
-      observer.disconnect();
-      const MARK = 'data-capture-empty';
-      const marked = [...root.querySelectorAll('*')].filter(hidden);
-      for (const element of marked) element.setAttribute(MARK, '');
-      const copy = root.cloneNode(true) as HTMLElement;
-      for (const element of marked) element.removeAttribute(MARK);
-      for (const element of copy.querySelectorAll(`[${MARK}]`)) {
-        element.replaceChildren();
-        element.removeAttribute(MARK);
-      }
-      resolve({
-        root: copy.innerHTML,
-        html: attributes(document.documentElement),
-        body: attributes(document.body),
-        title: document.title,
-        // By path: the page is drawn at another address than this one's.
-        stylesheets: [...document.querySelectorAll<HTMLLinkElement>('link[rel="stylesheet"]')].map(
-          (link) => new URL(link.href).pathname,
-        ),
-        opening: screen.matches('[data-testid="tirzo-opening"]'),
-      });
-    });
-    observer.observe(document, { childList: true, subtree: true, characterData: true });
+const FIRST_SCREEN = '[data-testid="app-root"], [data-testid="tirzo-opening"]';
+
+/** `task`, failing once it has taken longer than a screen may. */
+async function inTime<T>(task: Promise<T>, what: string): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const limitHit = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`${what} took over ${SCREEN_WAIT_MS} ms`)), SCREEN_WAIT_MS);
   });
+  try {
+    return await Promise.race([task, limitHit]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+/** One page's work: a screen in one brightness, in its languages one after another. */
+interface Lane {
+  job: ScreenJob;
+  brightness: Brightness;
+  locales: LocaleName[];
+}
+
+/** Sets the page's default locale (dates, numbers) as a start in that language has it. */
+async function localeOf(page: Page, context: BrowserContext) {
+  const session = await context.newCDPSession(page);
+  return async (next: LocaleName) => {
+    await session.send('Emulation.setLocaleOverride', { locale: languageTagOf(next) });
+  };
 }
 
 /**
- * A drawing as taken: the screen, whether it is the opening, and every stylesheet on the page then
- * (the page's own and the screen's code's), which the build links in the page's head.
+ * Draws `locales` of a lane in one start of the app: the first on its start, the others by
+ * switching the language. What the app would go on to do after its first screen (fetch other
+ * pages' code, start its services, hear the phone's Bluetooth) would move its state on: the code
+ * it asks for then is held back, apart from the languages' texts. At the end the start switches
+ * back to its first language; should that screen not be the one its start drew (the state moved
+ * all the same), only that one is kept, and the other languages are given back for another start.
  */
-type Captured = PrebuiltScreen & { opening: boolean; stylesheets: string[] };
-
-async function capture(
+async function drawStart(
   browser: Browser,
   url: string,
-  job: ScreenJob,
-  locale: LocaleName,
-  brightness: Brightness,
-): Promise<Captured> {
-  const context = await browser.newContext({
-    viewport: PHONE,
-    locale: languageTagOf(locale),
-    colorScheme: brightness,
-  });
+  lane: Lane,
+  locales: readonly LocaleName[],
+  catalogues: Readonly<Record<string, string[]>>,
+): Promise<{ drawings: Map<LocaleName, Captured>; left: LocaleName[] }> {
+  const [first, ...rest] = locales;
+  const context = await browser.newContext({ viewport: PHONE, colorScheme: lane.brightness });
   try {
     const page = await context.newPage();
-    await page.addInitScript(watchFirstCommit, {
-      selector: job.selector,
-      preferences: job.preferences ?? null,
+    const setLocale = await localeOf(page, context);
+    await setLocale(first!);
+    await page.addInitScript(watchScreens, {
+      selector: FIRST_SCREEN,
+      preferences: lane.job.preferences ?? null,
+      languageTag: languageTagOf(first!),
     });
-    await page.goto(new URL(job.path, url).href, { waitUntil: 'commit' });
-    return (await page.evaluate('window.__captured', undefined)) as Captured;
+    const what = (locale: LocaleName) => `the ${lane.job.screen} screen in ${locale}, ${lane.brightness},`;
+    const switchTo = async (locale: LocaleName) => {
+      await setLocale(locale);
+      const taken = page.evaluate(
+        (tag) =>
+          (window as unknown as { __switchLanguage: (t: string) => Promise<unknown> }).__switchLanguage(tag),
+        languageTagOf(locale),
+      );
+      return (await inTime(taken, what(locale))) as Captured;
+    };
+    await page.goto(new URL(lane.job.path, url).href, { waitUntil: 'commit' });
+    const opened = (await inTime(page.evaluate('window.__captured'), what(first!))) as Captured;
+    const drawings = new Map<LocaleName, Captured>([[first!, opened]]);
+    if (opened.opening || rest.length === 0) return { drawings, left: [] };
+    const texts = rest.flatMap((locale) => catalogues[locale] ?? []);
+    const wanted = new Set(texts.map((file) => new URL(file, url).href));
+    await page.route(
+      (address) => address.pathname.endsWith('.js') && !wanted.has(address.href),
+      () => new Promise<void>(() => {}),
+    );
+    // The next language's texts are fetched while React draws the screen in this one.
+    const fetchAhead = (locale: LocaleName | undefined) =>
+      page.evaluate(
+        (files) =>
+          files.forEach((href) => {
+            const link = document.createElement('link');
+            link.rel = 'modulepreload';
+            link.href = href;
+            document.head.appendChild(link);
+          }),
+        locale === undefined ? [] : (catalogues[locale] ?? []),
+      );
+    await fetchAhead(rest[0]);
+    for (const [at, locale] of rest.entries()) {
+      await fetchAhead(rest[at + 1]);
+      drawings.set(locale, await switchTo(locale));
+    }
+    const again = await switchTo(first!);
+    if (JSON.stringify(screenOf(again)) !== JSON.stringify(screenOf(opened)))
+      return { drawings: new Map([[first!, opened]]), left: rest };
+    return { drawings, left: [] };
   } finally {
     await context.close();
   }
 }
 
-/** Runs `tasks` with at most `limit` at once, each within the wait's limit. */
-async function inParallel<T>(tasks: (() => Promise<T>)[], limit: number): Promise<T[]> {
-  const results: T[] = new Array<T>(tasks.length);
-  let next = 0;
-  const worker = async () => {
-    for (let at = next++; at < tasks.length; at = next++) {
-      let timer: ReturnType<typeof setTimeout> | undefined;
-      const limitHit = new Promise<never>((_, reject) => {
-        timer = setTimeout(
-          () => reject(new Error(`a first screen took over ${SCREEN_WAIT_MS} ms`)),
-          SCREEN_WAIT_MS,
-        );
-      });
-      try {
-        results[at] = await Promise.race([tasks[at]!(), limitHit]);
-      } finally {
-        clearTimeout(timer);
-      }
-    }
-  };
-  await Promise.all(Array.from({ length: Math.min(limit, tasks.length) }, worker));
-  return results;
+/**
+ * Draws a lane's screens by language, in as many starts as the app's moving state asks for: after
+ * a start whose state moved, the next tries half as many languages.
+ */
+async function drawLane(
+  browser: Browser,
+  url: string,
+  lane: Lane,
+  catalogues: Readonly<Record<string, string[]>>,
+): Promise<Map<LocaleName, Captured>> {
+  const drawings = new Map<LocaleName, Captured>();
+  let tried = lane.locales.length;
+  for (let left: readonly LocaleName[] = lane.locales; left.length > 0;) {
+    const start = await drawStart(browser, url, lane, left.slice(0, tried), catalogues);
+    for (const [locale, drawing] of start.drawings) drawings.set(locale, drawing);
+    if ([...start.drawings.values()][0]!.opening) break;
+    if (start.left.length > 0) tried = Math.max(1, Math.ceil(tried / 2));
+    left = left.filter((locale) => !drawings.has(locale));
+  }
+  return drawings;
 }
 
 /** The stylesheets of every drawing, in their order. */
@@ -153,25 +177,42 @@ const stylesheetsOf = (drawings: Captured[]) => [
 ];
 
 /** The screen alone, as its file holds it. */
-const screenOf = ({ opening: _opening, stylesheets: _stylesheets, ...screen }: Captured): PrebuiltScreen =>
-  screen;
+const screenOf = ({ opening: _o, stylesheets: _s, ...screen }: Captured): PrebuiltScreen => screen;
 
 /**
  * Every prebuilt screen of the build served at `url`, by the file that holds it: the opening
  * screen alone for an edition that opens on one, else the terms and a guest's home in each of the
  * 40 languages, light and dark; with the stylesheets on the page when they were drawn.
+ * `catalogues` holds the files of each language's texts (by locale name), fetched ahead.
  */
 export async function captureFirstScreens(
   browser: Browser,
   url: string,
+  catalogues: Readonly<Record<string, string[]>> = {},
 ): Promise<{ opening: boolean; stylesheets: string[]; files: Map<string, PrebuiltScreens> }> {
-  const probe = await capture(browser, url, { ...INDEX, selector: ANY_FIRST }, 'en', 'light');
-  if (probe.opening) {
-    const [light, dark] = await inParallel(
-      (['light', 'dark'] as const).map(
-        (brightness) => () => capture(browser, url, OPENING, 'en', brightness),
-      ),
-      PARALLEL,
+  const lanes: Lane[] = BRIGHTNESSES.flatMap((brightness) =>
+    [INDEX, HOME].flatMap((job) =>
+      Array.from({ length: PAGES_PER_SCREEN }, (_, share) => ({
+        job,
+        brightness,
+        locales: SUPPORTED_LOCALE_NAMES.filter((_, at) => at % PAGES_PER_SCREEN === share),
+      })),
+    ),
+  );
+  const drawn = await Promise.all(lanes.map((lane) => drawLane(browser, url, lane, catalogues)));
+  const drawing = (job: ScreenJob, brightness: Brightness, locale: LocaleName) =>
+    lanes
+      .map((lane, at) =>
+        lane.job === job && lane.brightness === brightness ? drawn[at]!.get(locale) : undefined,
+      )
+      .find((found) => found !== undefined);
+  const firsts = drawn.map((drawings) => [...drawings.values()][0]!);
+  if (firsts.some((first) => first.opening)) {
+    if (!firsts.every((first) => first.opening))
+      throw new Error('the edition opened on its opening screen on one start and not on another');
+    // The opening as a first start on the terms' address shows it.
+    const [light, dark] = BRIGHTNESSES.map((brightness) =>
+      drawing(INDEX, brightness, SUPPORTED_LOCALE_NAMES[0])!,
     );
     return {
       opening: true,
@@ -179,25 +220,28 @@ export async function captureFirstScreens(
       files: new Map([[OPENING_FILE, { opening: { light: screenOf(light!), dark: screenOf(dark!) } }]]),
     };
   }
-  const jobs = SUPPORTED_LOCALE_NAMES.flatMap((locale) =>
-    [INDEX, HOME].flatMap((job) =>
-      (['light', 'dark'] as const).map((brightness) => ({ locale, job, brightness })),
-    ),
-  );
-  const screens = await inParallel(
-    jobs.map(
-      ({ locale, job, brightness }) =>
-        () =>
-          capture(browser, url, job, locale, brightness),
-    ),
-    PARALLEL,
-  );
   const files = new Map<string, PrebuiltScreens>();
-  jobs.forEach(({ locale, job, brightness }, at) => {
-    const file = screensFileOf(locale);
-    const held = files.get(file) ?? {};
-    held[job.screen] = { ...held[job.screen], [brightness]: screenOf(screens[at]!) };
-    files.set(file, held);
-  });
-  return { opening: false, stylesheets: stylesheetsOf(screens), files };
+  for (const locale of SUPPORTED_LOCALE_NAMES) {
+    const held: PrebuiltScreens = {};
+    for (const job of [INDEX, HOME])
+      for (const brightness of BRIGHTNESSES) {
+        const screen = drawing(job, brightness, locale);
+        if (!screen) throw new Error(`the ${job.screen} screen in ${locale}, ${brightness}, was not drawn`);
+        held[job.screen] = { ...held[job.screen], [brightness]: screenOf(screen) };
+      }
+    files.set(screensFileOf(locale), held);
+  }
+  // A start's stylesheets, by language, screen and brightness: once the app has run a while it has
+  // fetched other pages' code too.
+  const starts = SUPPORTED_LOCALE_NAMES.flatMap((locale) =>
+    [INDEX, HOME].flatMap((job) =>
+      BRIGHTNESSES.flatMap((brightness) => {
+        const at = lanes.findIndex(
+          (lane) => lane.job === job && lane.brightness === brightness && lane.locales[0] === locale,
+        );
+        return at < 0 ? [] : [firsts[at]!];
+      }),
+    ),
+  );
+  return { opening: false, stylesheets: stylesheetsOf(starts), files };
 }

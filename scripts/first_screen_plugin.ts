@@ -4,10 +4,12 @@
 import { createHash } from 'node:crypto';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
+import type { Browser } from '@playwright/test';
 import { build, runnerImport, type Alias, type Plugin, type ResolvedConfig, type Rollup } from 'vite';
 import { BOOT_GLOBAL } from '../src/common/first_screen/first_screen_boot_api.ts';
 import type { PrebuiltManifest } from '../src/common/first_screen/first_screen_choice.ts';
 import { systemChromium } from './find_chromium.ts';
+import { drawingKey, keepDrawing, keptDrawing, type DrawnScreens } from './first_screen_cache.ts';
 import { serveStatic } from './static_host.mjs';
 
 /** The boot script's source. */
@@ -82,17 +84,106 @@ async function bundleBoot(root: string, alias: Alias[]): Promise<string> {
   return chunk.code;
 }
 
+/** A language's catalogue module and the module of the app's own texts in it. */
+const CATALOGUE_MODULE =
+  /[\\/]src[\\/]generated[\\/]intl[\\/](?:app_texts[\\/]app_texts|messages)_(?!all\.)(\w+)\.ts$/;
+
+/** The files of each language's catalogue chunks in `bundle`, by locale name, as the page fetches them. */
+export function catalogueFiles(bundle: Rollup.OutputBundle, base: string): Record<string, string[]> {
+  const files: Record<string, string[]> = {};
+  for (const file of Object.values(bundle)) {
+    const locale = file.type === 'chunk' ? CATALOGUE_MODULE.exec(file.facadeModuleId ?? '')?.[1] : undefined;
+    if (locale !== undefined) (files[locale] ??= []).push(base + file.fileName);
+  }
+  return files;
+}
+
+/** Where earlier builds' drawings are kept, under the project. */
+const CACHE_FOLDER = 'node_modules/.cache/vantrel-first-screen';
+/** The drawing's own code, part of a kept drawing's key. */
+const DRAWING_CODE = [
+  'scripts/first_screen_capture.ts',
+  'scripts/first_screen_watch.ts',
+  'scripts/static_host.mjs',
+  'node_modules/playwright-core/package.json',
+];
+
+/** Whether the build runs in continuous integration, which must test the drawn screens. */
+const inCi = () => !['', '0', 'false'].includes(process.env.CI ?? '');
+
+/** What draws the screens: Chromium and the drawing's code, made ready while the app is bundled. */
+interface Drawer {
+  browser: Browser;
+  capturing: typeof import('./first_screen_capture.ts');
+}
+
+async function startDrawer(root: string, alias: Alias[], chromiumPath: string): Promise<Drawer> {
+  const { chromium } = await import('@playwright/test');
+  const [browser, { module: capturing }] = await Promise.all([
+    chromium.launch({ executablePath: chromiumPath, args: ['--disable-gpu'] }),
+    runnerImport<typeof import('./first_screen_capture.ts')>(join(root, 'scripts/first_screen_capture.ts'), {
+      configFile: false,
+      logLevel: 'warn',
+      resolve: { alias },
+    }),
+  ]);
+  return { browser, capturing };
+}
+
+/** Writes the screens' files into `outDir` under a folder named by their content, and tells the page. */
+function writeScreens(outDir: string, base: string, { opening, stylesheets, files }: DrawnScreens): void {
+  const texts = [...files].map(([file, screens]) => [
+    file,
+    `${BOOT_GLOBAL}.show(${JSON.stringify(screens)});\n`,
+  ]);
+  const hash = createHash('sha256');
+  for (const [file, text] of texts) hash.update(file!).update(text!);
+  const folder = `${SCREENS_FOLDER}/${hash.digest('hex').slice(0, 10)}/`;
+  mkdirSync(join(outDir, folder), { recursive: true });
+  for (const [file, text] of texts) writeFileSync(join(outDir, folder, file!), text!);
+  const pagePath = join(outDir, 'index.html');
+  writeFileSync(
+    pagePath,
+    withScreens(readFileSync(pagePath, 'utf8'), { folder: base + folder, opening }, stylesheets),
+  );
+}
+
 /**
- * The plugin. `alias` is the app's import aliases. With `capture` off (or no Chromium on the
- * machine, which is said) the page still boots through the script, with nothing drawn ahead.
+ * The plugin. `alias` is the app's import aliases. With `capture` off, or no Chromium on the
+ * machine (which is said, and fails the build in continuous integration), the page still boots
+ * through the script, with nothing drawn ahead. Chromium starts while the app is bundled.
  */
 export function firstScreenPlugin(options: { alias: Alias[]; capture: boolean }): Plugin {
   let config: ResolvedConfig;
+  let drawer: Promise<Drawer> | undefined;
+  let catalogues: Record<string, string[]> = {};
+  const stopDrawer = async () => {
+    const started = drawer;
+    drawer = undefined;
+    await started?.then(({ browser }) => browser.close()).catch(() => undefined);
+  };
   return {
     name: 'vantrel-first-screen',
     apply: 'build',
     configResolved(resolved) {
       config = resolved;
+    },
+    buildStart() {
+      if (!options.capture || config.build.write === false || drawer) return;
+      const chromiumPath = systemChromium();
+      if (chromiumPath === undefined) {
+        const message = 'No Chromium found (CHROMIUM_PATH): the first screen is not drawn ahead of time.';
+        if (inCi())
+          this.error(`${message} Continuous integration tests the drawn screens: install Chromium.`);
+        config.logger.warn(message);
+        return;
+      }
+      drawer = startDrawer(config.root, options.alias, chromiumPath);
+      // Awaited once the build is written; a failed bundle stops it unused.
+      drawer.catch(() => undefined);
+    },
+    async buildEnd(error) {
+      if (error) await stopDrawer();
     },
     generateBundle: {
       order: 'post',
@@ -105,42 +196,32 @@ export function firstScreenPlugin(options: { alias: Alias[]; capture: boolean })
           source: await bundleBoot(config.root, options.alias),
         });
         page.source = scriptsBehindBoot(String(page.source), config.base + this.getFileName(reference));
+        catalogues = catalogueFiles(bundle, config.base);
       },
     },
     async closeBundle() {
-      if (!options.capture || config.build.write === false) return;
-      const chromiumPath = systemChromium();
-      if (chromiumPath === undefined) {
-        config.logger.warn('No Chromium found (CHROMIUM_PATH): the first screen is not drawn ahead of time.');
-        return;
-      }
+      if (!drawer) return;
+      const { browser, capturing } = await drawer;
       const outDir = resolve(config.root, config.build.outDir);
-      const { chromium } = await import('@playwright/test');
-      const { module: capturing } = await runnerImport<typeof import('./first_screen_capture.ts')>(
-        join(config.root, 'scripts/first_screen_capture.ts'),
-        { configFile: false, logLevel: 'warn', resolve: { alias: options.alias } },
-      );
-      const server = await serveStatic(outDir, 0);
-      const browser = await chromium.launch({ executablePath: chromiumPath, args: ['--disable-gpu'] });
       try {
-        const { opening, stylesheets, files } = await capturing.captureFirstScreens(browser, server.url);
-        const texts = [...files].map(([file, screens]) => [
-          file,
-          `${BOOT_GLOBAL}.show(${JSON.stringify(screens)});\n`,
-        ]);
-        const hash = createHash('sha256');
-        for (const [file, text] of texts) hash.update(file!).update(text!);
-        const folder = `${SCREENS_FOLDER}/${hash.digest('hex').slice(0, 10)}/`;
-        mkdirSync(join(outDir, folder), { recursive: true });
-        for (const [file, text] of texts) writeFileSync(join(outDir, folder, file!), text!);
-        const pagePath = join(outDir, 'index.html');
-        writeFileSync(
-          pagePath,
-          withScreens(readFileSync(pagePath, 'utf8'), { folder: config.base + folder, opening }, stylesheets),
-        );
+        // FIRST_SCREEN_CACHE=off draws anew (the build bench times that).
+        const cached = process.env.FIRST_SCREEN_CACHE !== 'off';
+        const folder = join(config.root, CACHE_FOLDER);
+        const code = DRAWING_CODE.map((file) => join(config.root, file));
+        const key = drawingKey(outDir, code, browser.version());
+        let drawing = cached ? keptDrawing(folder, key) : undefined;
+        if (!drawing) {
+          const server = await serveStatic(outDir, 0);
+          try {
+            drawing = await capturing.captureFirstScreens(browser, server.url, catalogues);
+          } finally {
+            server.stop();
+          }
+          if (cached) keepDrawing(folder, key, drawing);
+        }
+        writeScreens(outDir, config.base, drawing);
       } finally {
-        await browser.close();
-        server.stop();
+        await stopDrawer();
       }
     },
   };

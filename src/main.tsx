@@ -4,6 +4,7 @@ import { createRoot, type Root } from 'react-dom/client';
 import { afterFrameShown } from '@/common/base/after_frame';
 import { afterFirstScreen, markFirstScreenShown } from '@/common/base/first_screen';
 import { initialEntryFromLocation } from '@/common/const/initial_entry';
+import { START_ERROR_TITLE } from '@/common/first_screen/first_screen_start_error';
 import { takeOverFirstScreen } from '@/common/first_screen/first_screen_take_over';
 import { resolveRedirects } from '@/common/const/global_redirect';
 import { preloadLandingPage } from '@/common/const/page_preloads';
@@ -94,7 +95,7 @@ function showStartupFailure(error: unknown): void {
   const detail = error instanceof Error ? `${error.name}: ${error.message}` : String(error);
   render(
     <StartupErrorScreen
-      title="The app could not start"
+      title={START_ERROR_TITLE}
       detail={detail}
       onRetry={() => globalThis.location.reload()}
     />,

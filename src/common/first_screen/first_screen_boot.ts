@@ -1,6 +1,7 @@
 // The page's first script, a plain one at the end of its body: it draws the screen the app's first
 // render will show, from a file the build wrote for the phone's language, before any of the app's
-// modules is fetched, holds a tap made on it for the app, and then starts the app's modules.
+// modules is fetched, holds a tap made on it for the app, and then starts the app's modules. When
+// they do not take over (a failed load, a script error, no answer), it shows the start error.
 import { applyDesignUnits } from '@/common/theme/design_units';
 import { BOOT_GLOBAL, type FirstScreenBoot, type PendingTap } from './first_screen_boot_api';
 import {
@@ -9,9 +10,12 @@ import {
   type PrebuiltScreen,
   type PrebuiltScreens,
 } from './first_screen_choice';
+import { showStartError } from './first_screen_start_error';
 
 /** Where the web form of the preferences store keeps a key. */
 const STORED_PREFIX = 'CapacitorStorage.';
+/** Longest the app's modules may take to take the page over before the start error shows. */
+const TAKE_OVER_WAIT_MS = 8_000;
 /** The controls a held tap is replayed on. */
 const CONTROL = 'button, a, input, select, textarea, label, [role="button"], [role="tab"], [role="link"]';
 
@@ -37,6 +41,30 @@ function manifest(): PrebuiltManifest | undefined {
 }
 
 let started = false;
+/** Set once the app took the page over, or the start error is shown. */
+let settled = false;
+/** Stops holding taps on the drawn screen, dropping a held one. */
+let stopHolding = () => undefined as PendingTap | undefined;
+
+const waitLimit = setTimeout(
+  () => startFailed(`Error: the app's scripts did not answer within ${TAKE_OVER_WAIT_MS / 1000} s`),
+  TAKE_OVER_WAIT_MS,
+);
+/** The app did not take the page over: its start error instead of the drawn screen or a blank page. */
+function startFailed(detail: string): void {
+  if (settled) return;
+  settled = true;
+  clearTimeout(waitLimit);
+  stopHolding();
+  showStartError(document.getElementById('root') ?? document.body, detail);
+}
+
+// An error in the app's own scripts before it took over leaves it stopped.
+addEventListener('error', (event) => {
+  if (!(event instanceof ErrorEvent) || !event.filename.startsWith(location.origin)) return;
+  const error: unknown = event.error;
+  startFailed(error instanceof Error ? `${error.name}: ${error.message}` : event.message);
+});
 
 /** The app's entry module and the modules it imports, fetched side by side. */
 function startApp(): void {
@@ -55,6 +83,7 @@ function startApp(): void {
   entry.type = 'module';
   entry.crossOrigin = '';
   entry.src = data.entry;
+  entry.addEventListener('error', () => startFailed(`Error: the app's scripts did not load (${entry.src})`));
   document.head.appendChild(entry);
 }
 
@@ -97,9 +126,9 @@ function draw(screen: PrebuiltScreen): void {
     tap = { path: pathOf(root, control), tagName: control.tagName, text: control.textContent ?? '' };
   };
   document.addEventListener('click', hold, true);
-  record.takeOver = () => {
+  stopHolding = () => {
     document.removeEventListener('click', hold, true);
-    record.takeOver = () => undefined;
+    stopHolding = () => undefined;
     return tap;
   };
 }
@@ -114,7 +143,11 @@ const record: { -readonly [K in keyof FirstScreenBoot]: FirstScreenBoot[K] } = {
     // parsed (its load waits for them, as it did for the page's own module script).
     queueMicrotask(startApp);
   },
-  takeOver: () => undefined,
+  takeOver() {
+    settled = true;
+    clearTimeout(waitLimit);
+    return stopHolding();
+  },
 };
 (globalThis as Record<string, unknown>)[BOOT_GLOBAL] = record;
 
