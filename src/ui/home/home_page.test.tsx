@@ -115,7 +115,8 @@ describe('HomePage', () => {
     // The index is kept: index 1 now points at the AI tab.
     expect(selectedTab()?.getAttribute('aria-label')).toBe('AI');
     expect(screen.getByTestId('ZuvGlassesUI')).toBeTruthy();
-    expect(screen.getByTestId('MinePage')).toBeTruthy();
+    // The Me page's code is its own chunk: on a busy machine it can come after a settle.
+    expect(await screen.findByTestId('MinePage', undefined, { timeout: 5000 })).toBeTruthy();
     expect(screen.getByTestId('home-tab-page-device').getAttribute('aria-hidden')).toBe('true');
   });
 
