@@ -31,6 +31,6 @@ describe('the Bulgarian catalogue', () => {
     expect(lines[0]!.startsWith('„1. ')).toBe(true);
     expect(lines[1]).toContain('BrixHolt към белия списък.');
     expect(lines[2]!.endsWith('по-късно.“')).toBe(true);
-    expect(messageLookup.lookup('can_import_phone_audio', '', [5])).toBe('5 audio files can be imported');
+    expect(messageLookup.lookup('can_import_phone_audio', '', [5])).toBe('5 аудиофайла могат да бъдат импортирани');
   });
 });

@@ -27,8 +27,8 @@ describe('Danish catalogue', () => {
     ['low_battery_video_toast', [20], 'Enhedens batteri er mindre end 20%, kan ikke starte videooptagelse'],
     ['updating_low', ['50'], 'Enhedsbatteri er mindre end 50%, der ikke er istand til at opdatere'],
     ['daoruzhong', ['3', '10'], 'Importerer 3/10'],
-    ['can_import_phone_audio', [5], '5 audio files can be imported'],
-    ['device_remaining_space', ['1.5MB'], 'Device remaining space 1.5MB'],
+    ['can_import_phone_audio', [5], '5 lydfiler kan importeres'],
+    ['device_remaining_space', ['1.5MB'], 'Resterende plads på enheden: 1.5MB'],
     [
       'import_success_fix_3s_audio',
       ['4', '2'],

@@ -31,8 +31,8 @@ describe('German catalogue', () => {
       ['5', '2'],
       '5-Elemente wurden importiert, 2-Audiodateien mit einer Länge von weniger als 3 Sekunden wurden gefiltert',
     ],
-    ['can_import_phone_audio', [4], '4 audio files can be imported'],
-    ['device_remaining_space', ['12.5MB'], 'Device remaining space 12.5MB'],
+    ['can_import_phone_audio', [4], '4 Audiodateien können importiert werden'],
+    ['device_remaining_space', ['12.5MB'], 'Verbleibender Speicher auf dem Gerät: 12.5MB'],
     [
       'start_action_will_interrupt_audio',
       ['übersetzen'],

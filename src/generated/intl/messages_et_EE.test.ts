@@ -31,7 +31,7 @@ describe('Estonian catalogue through S', () => {
       (s) => s.ai_translate_chat_desc('inglise', 'eesti'),
       'Tõlkige järgmine sisu keelest inglise keelde eesti (kuvage ainult tõlke tulemus):',
     ],
-    ['device_remaining_space stays English', (s) => s.device_remaining_space('12.5MB'), 'Device remaining space 12.5MB'],
+    ['device_remaining_space stays English', (s) => s.device_remaining_space('12.5MB'), 'Seadme vaba ruum: 12.5MB'],
     ['import_success counts only', (s) => s.import_success(4), '4 üksust on imporditud'],
     ['bluetooth_name', (s) => s.bluetooth_name, 'Bluetoothi \u200b\u200bnimi'],
     ['confirm_logout', (s) => s.confirm_logout, 'Kas olete kindel, etsoovite välja logida\uff1f'],

@@ -35,7 +35,7 @@ describe('Persian catalogue through S', () => {
       (s) => s.unbind_desc('Glasses 2'),
       'پس از لغو اتصال، داده\u200cهای ذخیره شده روی دستگاه پاک خواهند شد. آیا مطمئن هستید که می\u200cخواهید اتصال دستگاه "Glasses 2" را لغو کنید؟',
     ],
-    ['device_remaining_space stays English', (s) => s.device_remaining_space('900B'), 'Device remaining space 900B'],
+    ['device_remaining_space stays English', (s) => s.device_remaining_space('900B'), 'فضای باقی‌مانده دستگاه: 900B'],
     ['button1 Persian digit', (s) => s.button1, 'دکمه ۱'],
     ['message_help_title1 Western digit', (s) => s.message_help_title1, '1. هیچ یادآوری تماس بگیرید یا قادر به پایان دادن به یک تماس نیستید؟'],
     ['change_now Latin first', (s) => s.change_now, 'Push را شروع کنید'],

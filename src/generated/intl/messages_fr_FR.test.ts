@@ -29,7 +29,7 @@ describe('French catalogue', () => {
     ['unbind_desc', ['Lunettes'], `Après la dissociation, les données stockées sur l'appareil seront effacées. Êtes-vous sûr de vouloir dissocier l'appareil «${NBSP}Lunettes${NBSP}»${NBSP}?`],
     // the template's stray "$" before each language name is left out
     ['ai_translate_chat_desc', ['anglais', 'français'], `Traduisez le contenu suivant de anglais vers français (n'affichez que le résultat de la traduction)${NBSP}:`],
-    ['can_import_phone_audio', [4], '4 audio files can be imported'],
+    ['can_import_phone_audio', [4], '4 fichiers audio peuvent être importés'],
     ['selected_items', [''], ' éléments sélectionnés'],
   ])('%s with %j', (key, args, expected) => {
     expect(lookup(key, args)).toBe(expected);

@@ -29,7 +29,7 @@ describe('Hebrew catalogue', () => {
     ['delete_desc', [5], 'האם אתה בטוח שברצונך למחוק פריטי 5 אלה בתוך האפליקציה?\nלא ניתן לבטל פעולה זו. תוכן שנשמר בגלריית המערכת לא יימחק.'],
     // the template's stray "$" before each language name is left out
     ['ai_translate_chat_desc', ['אנגלית', 'עברית'], 'תרגם את התוכן הבא מ-אנגלית ל-עברית (הפק רק את תוצאת התרגום):'],
-    ['device_remaining_space', ['2 GB'], 'Device remaining space 2 GB'],
+    ['device_remaining_space', ['2 GB'], 'שטח פנוי במכשיר: 2 GB'],
     ['selected_items', [''], ' פריטים נבחרו'],
   ])('%s with %j', (key, args, expected) => {
     expect(lookup(key, args)).toBe(expected);

@@ -27,7 +27,7 @@ describe('Hindi catalogue', () => {
     ['unbind_desc', ['Glasses'], 'अनबाइंडिंग के बाद, डिवाइस पर स्टोर डेटा क्लियर हो जाएगा। क्या आप वाकई डिवाइस “Glasses” को अनबाइंड करना चाहते हैं?'],
     // the template's stray "$" before each language name is left out
     ['ai_translate_chat_desc', ['अंग्रेज़ी', 'हिंदी'], 'नीचे दिए गए कंटेंट को अंग्रेज़ी से हिंदी में ट्रांसलेट करें (सिर्फ़ ट्रांसलेशन का रिज़ल्ट आउटपुट करें):'],
-    ['can_import_phone_audio', [4], '4 audio files can be imported'],
+    ['can_import_phone_audio', [4], '4 ऑडियो फ़ाइलें आयात की जा सकती हैं'],
     ['selected_items', [''], ' आइटम चुने गए'],
   ])('%s with %j', (key, args, expected) => {
     expect(lookup(key, args)).toBe(expected);

@@ -27,7 +27,7 @@ describe('Indonesian catalogue', () => {
     ['start_action_will_interrupt_audio', [''], 'Memulai  akan menghentikan rekaman audio. Ingin melanjutkan?'],
     ['selected_items', [1], '1 item dipilih'],
     ['import_success', [4], '4 item telah diimpor'],
-    ['device_remaining_space', ['2 GB'], 'Device remaining space 2 GB'],
+    ['device_remaining_space', ['2 GB'], 'Sisa ruang perangkat: 2 GB'],
     ['register_success', ['Korvel'], 'Pendaftaran berhasil. Selamat datang di Korvel.'],
     [
       'import_success_fix_3s_audio',

@@ -25,7 +25,7 @@ describe('Italian catalogue', () => {
     ['download_times', [7], 'Download 7'],
     ['take_6_photos', [''], 'Scatta  foto a raffica'],
     ['selected_items', [4], '4 elementi selezionati'],
-    ['can_import_phone_audio', [2], '2 audio files can be imported'],
+    ['can_import_phone_audio', [2], '2 file audio possono essere importati'],
     ['register_success', ['Korvel'], 'Registrazione disuccesso. Benvenuti in Korvel.'],
     [
       'import_success_fix_3s_audio',

@@ -32,8 +32,8 @@ describe('Portuguese catalogue', () => {
     ['ai_chat_toast_6', [20], 'Bateria abaixo de 20%, pedido falhou.'],
     ['updating_low', ['30'], 'A bateria do dispositivo é menor que 30%, incapaz de atualizar'],
     ['download_times', [7], '7 downloads'],
-    ['can_import_phone_audio', [2], '2 audio files can be imported'],
-    ['device_remaining_space', ['12.5MB'], 'Device remaining space 12.5MB'],
+    ['can_import_phone_audio', [2], '2 ficheiros de áudio podem ser importados'],
+    ['device_remaining_space', ['12.5MB'], 'Espaço restante no dispositivo: 12.5MB'],
     ['register_success', ['BrixHolt'], 'Registro bem -sucedido. Bem -vindo a BrixHolt.'],
     [
       'import_success_fix_3s_audio',

@@ -32,8 +32,8 @@ describe('Romanian catalogue', () => {
     ['ai_chat_toast_6', [20], 'Baterie sub 20%, solicitarea a eșuat'],
     ['updating_low', ['30'], 'Bateria dispozitivului este mai mică decât 30%, incapabilăsăse actualizeze'],
     ['download_times', [7], '7 descărcări'],
-    ['can_import_phone_audio', [2], '2 audio files can be imported'],
-    ['device_remaining_space', ['12.5MB'], 'Device remaining space 12.5MB'],
+    ['can_import_phone_audio', [2], '2 fișiere audio pot fi importate'],
+    ['device_remaining_space', ['12.5MB'], 'Spațiu rămas pe dispozitiv: 12.5MB'],
     ['register_success', ['BrixHolt'], 'Înregistrarea desucces. Bine ați venit la BrixHolt.'],
     [
       'import_success_fix_3s_audio',

@@ -33,8 +33,8 @@ describe('Russian catalogue', () => {
     // the threshold is shown without a per-cent sign, as the translators wrote it
     ['updating_low', ['30'], 'Батарея устройства меньше, чем 30, не может обновить'],
     ['download_times', [7], 'Загрузки 7'],
-    ['can_import_phone_audio', [2], '2 audio files can be imported'],
-    ['device_remaining_space', ['12.5MB'], 'Device remaining space 12.5MB'],
+    ['can_import_phone_audio', [2], 'Можно импортировать 2 аудиофайлов'],
+    ['device_remaining_space', ['12.5MB'], 'Свободное место на устройстве: 12.5MB'],
     ['register_success', ['BrixHolt'], 'Регистрация успешно. Добро пожаловать в BrixHolt.'],
     [
       'remind_desc',

@@ -33,8 +33,8 @@ describe('Slovak catalogue', () => {
     ['low_battery_record_toast', [30], 'Batéria zariadenia je menej ako 30%, nie je možné spustiť nahrávanie zvuku'],
     ['updating_low', ['50'], 'Batéria zariadenia je menšia ako 50%, nemôžesa aktualizovať'],
     ['download_times', [7], 'Stiahnutia 7'],
-    ['can_import_phone_audio', [2], '2 audio files can be imported'],
-    ['device_remaining_space', ['12.5MB'], 'Device remaining space 12.5MB'],
+    ['can_import_phone_audio', [2], '2 zvukových súborov je možné importovať'],
+    ['device_remaining_space', ['12.5MB'], 'Zostávajúce miesto v zariadení: 12.5MB'],
     ['register_success', ['BrixHolt'], 'Registrácia úspešná. Vitajte v BrixHolt.'],
     [
       'import_success_fix_3s_audio',

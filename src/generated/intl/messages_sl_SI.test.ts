@@ -27,8 +27,8 @@ describe('Slovenian catalogue', () => {
     ['ai_chat_toast_6', [30], 'Baterija je pod 30 %, zahteva ni uspela'],
     ['low_battery_live_toast', [30], 'Baterija naprave je manjša od 30%, ni mogoče začeti pretakanja v živo'],
     ['download_times', [7], 'Prenosi 7'],
-    ['can_import_phone_audio', [2], '2 audio files can be imported'],
-    ['device_remaining_space', ['512B'], 'Device remaining space 512B'],
+    ['can_import_phone_audio', [2], '2 zvočnih datotek je mogoče uvoziti'],
+    ['device_remaining_space', ['512B'], 'Preostali prostor v napravi: 512B'],
     ['register_success', ['BrixHolt'], 'Registracija uspešna. Dobrodošli v BrixHolt.'],
     ['start_action_will_interrupt_audio', ['prevesti'], 'Začetek dejanja prevesti bo prekinil snemanje zvoka. Ali želite nadaljevati?'],
     [

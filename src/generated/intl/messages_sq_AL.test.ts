@@ -28,7 +28,7 @@ describe('Albanian catalogue', () => {
     ['updating_low', ['20'], 'Bateria e pajisjes është më pakse 20%, në pamundësi për të azhurnuar'],
     ['download_times', [7], '7 downloads'],
     ['can_import_phone', [5], 'Artikujt 5 mund të importohen'],
-    ['device_remaining_space', ['3.2KB'], 'Device remaining space 3.2KB'],
+    ['device_remaining_space', ['3.2KB'], 'Hapësira e mbetur në pajisje: 3.2KB'],
     ['register_success', ['BrixHolt'], 'Regjistrimi isuksesshëm. Mirësevini në BrixHolt.'],
     [
       'import_success_fix_3s_audio',
