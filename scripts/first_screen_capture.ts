@@ -69,12 +69,30 @@ interface Lane {
   locales: LocaleName[];
 }
 
-/** Sets the page's default locale (dates, numbers) as a start in that language has it. */
-async function localeOf(page: Page, context: BrowserContext) {
+/**
+ * The page's language as a phone's settings change it: the default locale (dates, numbers) a start
+ * in that language has, and `switchTo`, which also tells the page and settles with the screen React
+ * commits then. Both commands go down one session, whose commands the page takes in order: the
+ * locale is set before the switch runs, without a round trip of its own.
+ */
+async function languageOf(page: Page, context: BrowserContext) {
   const session = await context.newCDPSession(page);
-  return async (next: LocaleName) => {
-    await session.send('Emulation.setLocaleOverride', { locale: languageTagOf(next) });
+  const setLocale = (locale: LocaleName) =>
+    session.send('Emulation.setLocaleOverride', { locale: languageTagOf(locale) });
+  const switchTo = async (locale: LocaleName): Promise<Captured> => {
+    const call = JSON.stringify(languageTagOf(locale));
+    const [, { result, exceptionDetails }] = await Promise.all([
+      setLocale(locale),
+      session.send('Runtime.evaluate', {
+        expression: `window.__switchLanguage(${call})`,
+        awaitPromise: true,
+        returnByValue: true,
+      }),
+    ]);
+    if (exceptionDetails) throw new Error(`switching to ${locale} failed: ${exceptionDetails.text}`);
+    return result.value as Captured;
   };
+  return { setLocale, switchTo };
 }
 
 /**
@@ -96,23 +114,15 @@ async function drawStart(
   const context = await browser.newContext({ viewport: PHONE, colorScheme: lane.brightness });
   try {
     const page = await context.newPage();
-    const setLocale = await localeOf(page, context);
-    await setLocale(first!);
+    const language = await languageOf(page, context);
+    await language.setLocale(first!);
     await page.addInitScript(watchScreens, {
       selector: FIRST_SCREEN,
       preferences: lane.job.preferences ?? null,
       languageTag: languageTagOf(first!),
     });
     const what = (locale: LocaleName) => `the ${lane.job.screen} screen in ${locale}, ${lane.brightness},`;
-    const switchTo = async (locale: LocaleName) => {
-      await setLocale(locale);
-      const taken = page.evaluate(
-        (tag) =>
-          (window as unknown as { __switchLanguage: (t: string) => Promise<unknown> }).__switchLanguage(tag),
-        languageTagOf(locale),
-      );
-      return (await inTime(taken, what(locale))) as Captured;
-    };
+    const switchTo = (locale: LocaleName) => inTime(language.switchTo(locale), what(locale));
     await page.goto(new URL(lane.job.path, url).href, { waitUntil: 'commit' });
     const opened = (await inTime(page.evaluate('window.__captured'), what(first!))) as Captured;
     const drawings = new Map<LocaleName, Captured>([[first!, opened]]);
@@ -123,23 +133,12 @@ async function drawStart(
       (address) => address.pathname.endsWith('.js') && !wanted.has(address.href),
       () => new Promise<void>(() => {}),
     );
-    // The next language's texts are fetched while React draws the screen in this one.
-    const fetchAhead = (locale: LocaleName | undefined) =>
-      page.evaluate(
-        (files) =>
-          files.forEach((href) => {
-            const link = document.createElement('link');
-            link.rel = 'modulepreload';
-            link.href = href;
-            document.head.appendChild(link);
-          }),
-        locale === undefined ? [] : (catalogues[locale] ?? []),
-      );
-    await fetchAhead(rest[0]);
-    for (const [at, locale] of rest.entries()) {
-      await fetchAhead(rest[at + 1]);
-      drawings.set(locale, await switchTo(locale));
-    }
+    // Every language's texts are fetched at once, while React draws the screens in the first ones.
+    await page.evaluate(
+      (files) => (window as unknown as { __fetchAhead: (f: string[]) => void }).__fetchAhead(files),
+      texts,
+    );
+    for (const locale of rest) drawings.set(locale, await switchTo(locale));
     const again = await switchTo(first!);
     if (JSON.stringify(screenOf(again)) !== JSON.stringify(screenOf(opened)))
       return { drawings: new Map([[first!, opened]]), left: rest };
