@@ -3,21 +3,18 @@
 // screen is the same to the pixel). A page starts the app once in its first language and then
 // switches the browser's language, as a phone's settings do, taking React's screen in each: a
 // start per screen would pay the app's whole start-up 160 times.
-import type { Browser, BrowserContext, Page } from '@playwright/test';
-import { watchScreens, type Captured } from './first_screen_watch.ts';
-import { languageTagOf } from '../src/common/l10n/locale_resolution.ts';
+import type { Browser } from '@playwright/test';
+import type { Captured } from './first_screen_watch.ts';
+import { openStart, type DrawingStart, type Lane, type ScreenJob } from './first_screen_start.ts';
 import type {
   Brightness,
   PrebuiltScreen,
-  PrebuiltScreenName,
   PrebuiltScreens,
 } from '../src/common/first_screen/first_screen_choice.ts';
 import { CHOICE_KEYS, OPENING_FILE, screensFileOf } from '../src/common/first_screen/first_screen_choice.ts';
 import { SUPPORTED_LOCALE_NAMES, type LocaleName } from '../src/generated/intl/messages_all.ts';
 import { LoginMode } from '../src/model/login_mode.ts';
 
-/** The phone every screen is drawn on; the design units are measured again on the user's. */
-const PHONE = { width: 390, height: 844 };
 /**
  * Pages per screen and brightness, each drawing its share of the languages. Each page is a start of
  * the app of its own (a browser context: one app per browser runs at a time), so more pages cost
@@ -35,19 +32,8 @@ const GUEST_PREFERENCES = {
   [CHOICE_KEYS.guestProfile]: JSON.stringify({ user_id: 2147483647, nickname: 'Guest' }),
 };
 
-interface ScreenJob {
-  screen: PrebuiltScreenName;
-  path: string;
-  preferences?: Record<string, unknown>;
-}
-
 const INDEX: ScreenJob = { screen: 'index', path: '/index' };
 const HOME: ScreenJob = { screen: 'home', path: '/home', preferences: GUEST_PREFERENCES };
-/**
- * What a start's first commit holds once it is its screen: the app's frame with text, or the
- * opening screen of an edition that opens on one (which then shows on every start).
- */
-const FIRST_SCREEN = '[data-testid="app-root"], [data-testid="tirzo-opening"]';
 
 /** `task`, failing once it has taken longer than a screen may. */
 async function inTime<T>(task: Promise<T>, what: string): Promise<T> {
@@ -62,21 +48,6 @@ async function inTime<T>(task: Promise<T>, what: string): Promise<T> {
   }
 }
 
-/** One page's work: a screen in one brightness, in its languages one after another. */
-interface Lane {
-  job: ScreenJob;
-  brightness: Brightness;
-  locales: LocaleName[];
-}
-
-/** Sets the page's default locale (dates, numbers) as a start in that language has it. */
-async function localeOf(page: Page, context: BrowserContext) {
-  const session = await context.newCDPSession(page);
-  return async (next: LocaleName) => {
-    await session.send('Emulation.setLocaleOverride', { locale: languageTagOf(next) });
-  };
-}
-
 /**
  * Draws `locales` of a lane in one start of the app: the first on its start, the others by
  * switching the language. What the app would go on to do after its first screen (fetch other
@@ -86,33 +57,18 @@ async function localeOf(page: Page, context: BrowserContext) {
  * all the same), only that one is kept, and the other languages are given back for another start.
  */
 async function drawStart(
-  browser: Browser,
+  opening: Promise<DrawingStart>,
   url: string,
   lane: Lane,
   locales: readonly LocaleName[],
   catalogues: Readonly<Record<string, string[]>>,
 ): Promise<{ drawings: Map<LocaleName, Captured>; left: LocaleName[] }> {
   const [first, ...rest] = locales;
-  const context = await browser.newContext({ viewport: PHONE, colorScheme: lane.brightness });
+  const start = await opening;
   try {
-    const page = await context.newPage();
-    const setLocale = await localeOf(page, context);
-    await setLocale(first!);
-    await page.addInitScript(watchScreens, {
-      selector: FIRST_SCREEN,
-      preferences: lane.job.preferences ?? null,
-      languageTag: languageTagOf(first!),
-    });
+    const { page } = start;
     const what = (locale: LocaleName) => `the ${lane.job.screen} screen in ${locale}, ${lane.brightness},`;
-    const switchTo = async (locale: LocaleName) => {
-      await setLocale(locale);
-      const taken = page.evaluate(
-        (tag) =>
-          (window as unknown as { __switchLanguage: (t: string) => Promise<unknown> }).__switchLanguage(tag),
-        languageTagOf(locale),
-      );
-      return (await inTime(taken, what(locale))) as Captured;
-    };
+    const switchTo = (locale: LocaleName) => inTime(start.switchTo(locale), what(locale));
     await page.goto(new URL(lane.job.path, url).href, { waitUntil: 'commit' });
     const opened = (await inTime(page.evaluate('window.__captured'), what(first!))) as Captured;
     const drawings = new Map<LocaleName, Captured>([[first!, opened]]);
@@ -123,52 +79,67 @@ async function drawStart(
       (address) => address.pathname.endsWith('.js') && !wanted.has(address.href),
       () => new Promise<void>(() => {}),
     );
-    // The next language's texts are fetched while React draws the screen in this one.
-    const fetchAhead = (locale: LocaleName | undefined) =>
-      page.evaluate(
-        (files) =>
-          files.forEach((href) => {
-            const link = document.createElement('link');
-            link.rel = 'modulepreload';
-            link.href = href;
-            document.head.appendChild(link);
-          }),
-        locale === undefined ? [] : (catalogues[locale] ?? []),
-      );
-    await fetchAhead(rest[0]);
-    for (const [at, locale] of rest.entries()) {
-      await fetchAhead(rest[at + 1]);
-      drawings.set(locale, await switchTo(locale));
-    }
+    // Every language's texts are fetched at once, while React draws the screens in the first ones.
+    await page.evaluate(
+      (files) => (window as unknown as { __fetchAhead: (f: string[]) => void }).__fetchAhead(files),
+      texts,
+    );
+    for (const locale of rest) drawings.set(locale, await switchTo(locale));
     const again = await switchTo(first!);
     if (JSON.stringify(screenOf(again)) !== JSON.stringify(screenOf(opened)))
       return { drawings: new Map([[first!, opened]]), left: rest };
     return { drawings, left: [] };
   } finally {
-    await context.close();
+    await start.close();
   }
 }
 
 /**
  * Draws a lane's screens by language, in as many starts as the app's moving state asks for: after
- * a start whose state moved, the next tries half as many languages.
+ * a start whose state moved, the next tries half as many languages. `opened` is the lane's first
+ * start, opened in its first language.
  */
 async function drawLane(
   browser: Browser,
+  opened: Promise<DrawingStart>,
   url: string,
   lane: Lane,
   catalogues: Readonly<Record<string, string[]>>,
 ): Promise<Map<LocaleName, Captured>> {
   const drawings = new Map<LocaleName, Captured>();
   let tried = lane.locales.length;
+  let opening = opened;
   for (let left: readonly LocaleName[] = lane.locales; left.length > 0;) {
-    const start = await drawStart(browser, url, lane, left.slice(0, tried), catalogues);
+    const start = await drawStart(opening, url, lane, left.slice(0, tried), catalogues);
     for (const [locale, drawing] of start.drawings) drawings.set(locale, drawing);
     if ([...start.drawings.values()][0]!.opening) break;
     if (start.left.length > 0) tried = Math.max(1, Math.ceil(tried / 2));
     left = left.filter((locale) => !drawings.has(locale));
+    if (left.length > 0) opening = openStart(browser, lane, left[0]!);
   }
   return drawings;
+}
+
+/** The drawing's lanes: a page's work each. */
+const drawingLanes = (): Lane[] =>
+  BRIGHTNESSES.flatMap((brightness) =>
+    [INDEX, HOME].flatMap((job) =>
+      Array.from({ length: PAGES_PER_SCREEN }, (_, share) => ({
+        job,
+        brightness,
+        locales: SUPPORTED_LOCALE_NAMES.filter((_, at) => at % PAGES_PER_SCREEN === share),
+      })),
+    ),
+  );
+
+/** The first start of every lane, opened ahead of the build being served (the lanes' order). */
+export function openFirstStarts(browser: Browser): Promise<DrawingStart>[] {
+  return drawingLanes().map((lane) => {
+    const opened = openStart(browser, lane, lane.locales[0]!);
+    // Awaited by the drawing; one that is not drawn is closed with the browser.
+    opened.catch(() => undefined);
+    return opened;
+  });
 }
 
 /** The stylesheets of every drawing, in their order. */
@@ -183,23 +154,19 @@ const screenOf = ({ opening: _o, stylesheets: _s, ...screen }: Captured): Prebui
  * Every prebuilt screen of the build served at `url`, by the file that holds it: the opening
  * screen alone for an edition that opens on one, else the terms and a guest's home in each of the
  * 40 languages, light and dark; with the stylesheets on the page when they were drawn.
- * `catalogues` holds the files of each language's texts (by locale name), fetched ahead.
+ * `catalogues` holds the files of each language's texts (by locale name), fetched ahead;
+ * `firstStarts` the lanes' first starts, if they were opened earlier (`openFirstStarts`).
  */
 export async function captureFirstScreens(
   browser: Browser,
   url: string,
   catalogues: Readonly<Record<string, string[]>> = {},
+  firstStarts: Promise<DrawingStart>[] = openFirstStarts(browser),
 ): Promise<{ opening: boolean; stylesheets: string[]; files: Map<string, PrebuiltScreens> }> {
-  const lanes: Lane[] = BRIGHTNESSES.flatMap((brightness) =>
-    [INDEX, HOME].flatMap((job) =>
-      Array.from({ length: PAGES_PER_SCREEN }, (_, share) => ({
-        job,
-        brightness,
-        locales: SUPPORTED_LOCALE_NAMES.filter((_, at) => at % PAGES_PER_SCREEN === share),
-      })),
-    ),
+  const lanes = drawingLanes();
+  const drawn = await Promise.all(
+    lanes.map((lane, at) => drawLane(browser, firstStarts[at]!, url, lane, catalogues)),
   );
-  const drawn = await Promise.all(lanes.map((lane) => drawLane(browser, url, lane, catalogues)));
   const drawing = (job: ScreenJob, brightness: Brightness, locale: LocaleName) =>
     lanes
       .map((lane, at) =>

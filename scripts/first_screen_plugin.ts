@@ -103,6 +103,7 @@ const CACHE_FOLDER = 'node_modules/.cache/vantrel-first-screen';
 /** The drawing's own code, part of a kept drawing's key. */
 const DRAWING_CODE = [
   'scripts/first_screen_capture.ts',
+  'scripts/first_screen_start.ts',
   'scripts/first_screen_watch.ts',
   'scripts/static_host.mjs',
   'node_modules/playwright-core/package.json',
@@ -111,10 +112,14 @@ const DRAWING_CODE = [
 /** Whether the build runs in continuous integration, which must test the drawn screens. */
 const inCi = () => !['', '0', 'false'].includes(process.env.CI ?? '');
 
-/** What draws the screens: Chromium and the drawing's code, made ready while the app is bundled. */
+/**
+ * What draws the screens, made ready while the app is bundled: Chromium, the drawing's code, and
+ * the drawing's first starts opened (pages waiting for the app's address).
+ */
 interface Drawer {
   browser: Browser;
   capturing: typeof import('./first_screen_capture.ts');
+  firstStarts: ReturnType<typeof import('./first_screen_capture.ts').openFirstStarts>;
 }
 
 async function startDrawer(root: string, alias: Alias[], chromiumPath: string): Promise<Drawer> {
@@ -127,7 +132,7 @@ async function startDrawer(root: string, alias: Alias[], chromiumPath: string): 
       resolve: { alias },
     }),
   ]);
-  return { browser, capturing };
+  return { browser, capturing, firstStarts: capturing.openFirstStarts(browser) };
 }
 
 /** Writes the screens' files into `outDir` under a folder named by their content, and tells the page. */
@@ -201,19 +206,19 @@ export function firstScreenPlugin(options: { alias: Alias[]; capture: boolean })
     },
     async closeBundle() {
       if (!drawer) return;
-      const { browser, capturing } = await drawer;
+      const { browser, capturing, firstStarts } = await drawer;
       const outDir = resolve(config.root, config.build.outDir);
       try {
         // FIRST_SCREEN_CACHE=off draws anew (the build bench times that).
         const cached = process.env.FIRST_SCREEN_CACHE !== 'off';
         const folder = join(config.root, CACHE_FOLDER);
         const code = DRAWING_CODE.map((file) => join(config.root, file));
-        const key = drawingKey(outDir, code, browser.version());
+        const key = cached ? drawingKey(outDir, code, browser.version()) : '';
         let drawing = cached ? keptDrawing(folder, key) : undefined;
         if (!drawing) {
           const server = await serveStatic(outDir, 0);
           try {
-            drawing = await capturing.captureFirstScreens(browser, server.url, catalogues);
+            drawing = await capturing.captureFirstScreens(browser, server.url, catalogues, firstStarts);
           } finally {
             server.stop();
           }

@@ -13,7 +13,7 @@ export type Captured = PrebuiltScreen & { opening: boolean; stylesheets: string[
  * `__switchLanguage` changes it (and tells the page, as the browser does). `__captured` settles
  * with the first screen React committed that shows no loading placeholder; each switch settles
  * with the screen React committed in the new language. What is hidden (the home's other tabs) is
- * left empty: it is drawn by React once it is shown.
+ * left empty: it is drawn by React once it is shown. `__fetchAhead` fetches modules ahead.
  */
 export function watchScreens(args: {
   selector: string;
@@ -93,6 +93,14 @@ export function watchScreens(args: {
     });
   const page = window as unknown as Record<string, unknown>;
   page.__captured = firstCommit();
+  // Fetched (and compiled) ahead of their switches, as links the app's own import then finds done.
+  page.__fetchAhead = (files: readonly string[]) =>
+    files.forEach((href) => {
+      const link = document.createElement('link');
+      link.rel = 'modulepreload';
+      link.href = href;
+      document.head.appendChild(link);
+    });
   page.__switchLanguage = (tag: string) => {
     languageTag = tag;
     const taken = switched(tag);
