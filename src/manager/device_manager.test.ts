@@ -222,6 +222,26 @@ describe('device manager: (state, event) → (state, host calls)', () => {
 describe('device manager paths', () => {
   afterEach(() => vi.restoreAllMocks());
 
+  it.each([
+    ['unbind', (r: Rig) => r.manager.unbind()],
+    ['a factory reset', (r: Rig) => r.manager.reset()],
+  ])('%s settles only once the saved device has left the preferences', async (_title, forget) => {
+    const r = await rig();
+    await run(r, [connect(() => makeDevice({ index: '1' })), word('CONNECTED')]);
+    expect(r.sp.get('currentDevice')).not.toBeNull();
+    let release: () => void = () => undefined;
+    const written = new Promise<void>((resolve) => (release = resolve));
+    const remove = r.sp.deleteCurrentDevice.bind(r.sp);
+    vi.spyOn(r.sp, 'deleteCurrentDevice').mockImplementation(() => written.then(remove));
+    let settled = false;
+    const forgetting = Promise.resolve(forget(r)).then(() => (settled = true));
+    await flush();
+    expect(settled).toBe(false);
+    release();
+    await forgetting;
+    expect(r.sp.get('currentDevice')).toBeNull();
+  });
+
   it('a switch publishes CONNECTING, NO_DEVICE, CONNECTING, CONNECTED; old words reach only the raw stream', async () => {
     const r = await rig();
     await run(r, [connect(makeDevice), word('CONNECTED')]);

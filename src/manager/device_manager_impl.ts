@@ -505,16 +505,24 @@ export class DeviceManagerImpl<Info extends DeviceInfoLike = DeviceInfoLike, Ver
 
   // ---- forgetting ------------------------------------------------------------------------
 
-  /** Forgets the current device: none is current, and it leaves the stored current device and list. */
-  private forgetDevice(): void {
+  /**
+   * Forgets the current device: none is current, and it leaves the stored current device and list.
+   * Settles once both are written, so a logout or account switch after it never leaves the next
+   * start a device of this user to draw.
+   */
+  private async forgetDevice(): Promise<void> {
     const device = this.current;
     if (device === null) return;
     this.kit = AiKitType.coveRidge;
     this.publishDevice(null);
     const sp = this.deps.preferences();
-    void sp.deleteCurrentDevice();
-    if (device.index !== null && device.index !== undefined) void sp.deleteOneDevice(device.index);
-    else LogUtils.logDev('清除设备失败: 设备没有 index，仅清除当前设备');
+    const current = sp.deleteCurrentDevice();
+    if (device.index !== null && device.index !== undefined)
+      await Promise.all([current, sp.deleteOneDevice(device.index)]);
+    else {
+      LogUtils.logDev('清除设备失败: 设备没有 index，仅清除当前设备');
+      await current;
+    }
   }
 
   /** The recording check and the camera come before the global state is reset. */
@@ -543,8 +551,9 @@ export class DeviceManagerImpl<Info extends DeviceInfoLike = DeviceInfoLike, Ver
         LogUtils.logDev(`异步方法执行失败: ${errorText(error)}`);
         this.deps.report(error, 'unbind_async');
       }
-      this.forgetDevice();
+      const forgotten = this.forgetDevice();
       this.resetPublishedStates();
+      await forgotten;
     } catch (error) {
       LogUtils.logDev(`解绑设备失败: ${errorText(error)}`);
       this.deps.report(error, 'device_unbind');
@@ -574,8 +583,10 @@ export class DeviceManagerImpl<Info extends DeviceInfoLike = DeviceInfoLike, Ver
       void (this.earphonePath ? this.deps.host.earPhoneReset() : this.deps.host.resetDevice()).catch(
         () => undefined,
       );
-      this.forgetDevice();
+      const forgotten = this.forgetDevice();
       this.resetPublishedStates();
+      // The device was reset: a store that refused to forget it is reported, not a failed reset.
+      await forgotten.catch((error: unknown) => this.deps.report(error, 'device_reset_forget'));
       return true;
     } catch (error) {
       LogUtils.logDev(`重置设备失败: ${errorText(error)}`);
