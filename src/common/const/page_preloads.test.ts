@@ -1,8 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { LoginMode } from '@/manager/user_manager';
 import type { RedirectInputs } from './global_redirect';
-import { IndexPage, InformationPage, HomePage, KorvelLoginPage } from './page_chunks';
-import { LIKELY_NEXT_PAGES, preloadLandingPage } from './page_preloads';
+import { LIKELY_NEXT_PAGES, preloadAfterFirstPaint, preloadLandingPage } from './page_preloads';
+import { AddPage, AIChatPage, HomePage, IndexPage, InformationPage, KorvelLoginPage } from './page_chunks';
+import { FlavorPages } from '@/common/config/flavor_pages';
 import { ROUTE_TABLE } from './route_table';
 
 const inputs = (over: Partial<RedirectInputs>): RedirectInputs => ({
@@ -32,6 +33,24 @@ describe('page preloads', () => {
     expect(fetched.filter((spy) => spy.mock.calls.length > 0).map((spy) => spy.mock.contexts[0])).toEqual([
       lands,
     ]);
+  });
+
+  it('after the first screen the page a tap on it most often opens is fetched alone, before the rest', async () => {
+    let addFetched: () => void = () => undefined;
+    const add = vi
+      .spyOn(AddPage, 'preload')
+      .mockReturnValue(new Promise<void>((resolve) => (addFetched = resolve)));
+    const chat = vi.spyOn(AIChatPage, 'preload').mockResolvedValue();
+    const skin = vi.spyOn(FlavorPages, 'preloadGlassesPage').mockResolvedValue();
+    const preloaded = preloadAfterFirstPaint('/home');
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(add).toHaveBeenCalled();
+    expect(chat).not.toHaveBeenCalled();
+    expect(skin).not.toHaveBeenCalled();
+    addFetched();
+    await preloaded;
+    expect(chat).toHaveBeenCalled();
+    expect(skin).toHaveBeenCalled();
   });
 
   it('every likely next page has code of its own to fetch', () => {

@@ -36,16 +36,24 @@ export function preloadLikelyNext(path: string): Promise<void> {
 }
 
 /**
- * After the first screen: the edition's home (with its glasses skin), what likely follows the shown
+ * After the first screen: first, alone, the page a tap on it most often opens (a tap made on the
+ * drawn screen is answered then, and its page's code must not queue behind every other page's);
+ * then the edition's home (with its glasses skin), the other pages likely to follow the shown
  * page, and the AI chat copy (a chat's texts must not wait on a fetch when it ends).
  */
 export function preloadAfterFirstPaint(shownPath: string): Promise<void> {
-  return Promise.all([
-    preloadPage(AppRoutes.home),
-    FlavorPages.preloadGlassesPage(),
-    preloadLikelyNext(shownPath),
-    loadAiChatCopy(),
-  ]).then(() => undefined);
+  const [first, ...rest] = LIKELY_NEXT_PAGES[shownPath as AppPath] ?? [];
+  const firstNext = first === undefined ? Promise.resolve() : preloadPage(first).catch(() => undefined);
+  return firstNext
+    .then(() =>
+      Promise.all([
+        preloadPage(AppRoutes.home),
+        FlavorPages.preloadGlassesPage(),
+        ...rest.map(preloadPage),
+        loadAiChatCopy(),
+      ]),
+    )
+    .then(() => undefined);
 }
 
 interface PreloadRouter {
