@@ -2,7 +2,15 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { LoginMode } from '@/manager/user_manager';
 import type { RedirectInputs } from './global_redirect';
 import { LIKELY_NEXT_PAGES, preloadAfterFirstPaint, preloadLandingPage } from './page_preloads';
-import { AddPage, AIChatPage, HomePage, IndexPage, InformationPage, KorvelLoginPage } from './page_chunks';
+import {
+  AddPage,
+  AIChatPage,
+  DeviceSetPage,
+  HomePage,
+  IndexPage,
+  InformationPage,
+  KorvelLoginPage,
+} from './page_chunks';
 import { FlavorPages } from '@/common/config/flavor_pages';
 import { ROUTE_TABLE } from './route_table';
 
@@ -12,6 +20,12 @@ const inputs = (over: Partial<RedirectInputs>): RedirectInputs => ({
   needsFillUserInfo: false,
   ...over,
 });
+
+// The chat copy's catalogues are real fetches: the order of the preloads is what is tested here.
+vi.mock('./lan/ai_chat_copy', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('./lan/ai_chat_copy')>()),
+  loadAiChatCopy: () => Promise.resolve(),
+}));
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -41,6 +55,8 @@ describe('page preloads', () => {
       .spyOn(AddPage, 'preload')
       .mockReturnValue(new Promise<void>((resolve) => (addFetched = resolve)));
     const chat = vi.spyOn(AIChatPage, 'preload').mockResolvedValue();
+    // The rest is fetched after it, without loading the pages' code for real.
+    const rest = [HomePage, DeviceSetPage].map((page) => vi.spyOn(page, 'preload').mockResolvedValue());
     const skin = vi.spyOn(FlavorPages, 'preloadGlassesPage').mockResolvedValue();
     const preloaded = preloadAfterFirstPaint('/home');
     await new Promise((resolve) => setTimeout(resolve, 0));
@@ -51,6 +67,7 @@ describe('page preloads', () => {
     await preloaded;
     expect(chat).toHaveBeenCalled();
     expect(skin).toHaveBeenCalled();
+    for (const page of rest) expect(page).toHaveBeenCalled();
   });
 
   it('every likely next page has code of its own to fetch', () => {
