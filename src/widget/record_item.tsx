@@ -1,4 +1,4 @@
-import { Fragment, type ReactNode } from 'react';
+import { BreaksAfter } from '@vantrel/base';
 import { FlavorAssets } from '@/common/config/flavor_assets';
 import { S } from '@/generated/l10n';
 import { argbToCss } from '@/common/theme/argb_color';
@@ -31,25 +31,6 @@ export function formatDuration(milliseconds: number | null | undefined): string 
 export function recordOriginIconPath(originType: number, isOverEarphone: boolean): string {
   if (originType === 0) return ItemImages.iconPhone;
   return isOverEarphone ? ItemImages.iconOverEarphone : ItemImages.iconGlasses;
-}
-
-/**
- * A name that may wrap after each "_" as well as at its spaces: an on-site recording's name then
- * wraps before its time ("On-Site Recording_" / "10:18:00 (2)") instead of inside it.
- */
-function breakableName(name: string): ReactNode {
-  const [head = '', ...rest] = name.split('_');
-  return (
-    <>
-      {head}
-      {rest.map((part, i) => (
-        <Fragment key={i}>
-          _<wbr />
-          {part}
-        </Fragment>
-      ))}
-    </>
-  );
 }
 
 export interface RecordItemProps {
@@ -107,7 +88,7 @@ export function RecordItem(props: RecordItemProps) {
       <div className={styles.info}>
         {/* A name takes its direction from its own letters, not from the page's language. */}
         <span className={styles.name} style={nameStyle} dir="auto" data-testid="record-name">
-          {breakableName(fileInfo.renameFileName)}
+          <BreaksAfter mark="_" text={fileInfo.renameFileName} />
         </span>
         <span className={styles.meta} style={metaStyle}>
           {fileInfo.getTimeString(1)}

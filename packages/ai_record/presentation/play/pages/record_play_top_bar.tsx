@@ -1,4 +1,4 @@
-import { Fragment, type ReactNode } from 'react';
+import { BreaksAfter } from '@vantrel/base';
 import { IconButton } from '../../pages/icon_button';
 import type { AIRecordPlayTexts } from '../../../domain/ai_record_play_dependencies';
 import type { AIRecordFileInfo } from '@vantrel/models';
@@ -16,28 +16,12 @@ interface TopBarProps {
   onMore: () => void;
 }
 
-/** A name that may wrap after each "_" too: an on-site recording's name then wraps before its time. */
-function breakableName(name: string): ReactNode {
-  const [head = '', ...rest] = name.split('_');
-  return (
-    <>
-      {head}
-      {rest.map((part, i) => (
-        <Fragment key={i}>
-          _<wbr />
-          {part}
-        </Fragment>
-      ))}
-    </>
-  );
-}
-
 function TitleBlock(props: { record: AIRecordFileInfo; centred: boolean; nameTestId?: string }) {
   return (
     <div className={props.centred ? `${styles.titleBlock} ${styles.titleCentered}` : styles.titleBlock}>
       {/* A name takes its direction from its own letters, not from the page's language. */}
       <span className={styles.name} dir="auto" data-testid={props.nameTestId}>
-        {breakableName(props.record.reName ?? '')}
+        <BreaksAfter mark="_" text={props.record.reName ?? ''} />
       </span>
       <span className={styles.time}>
         <bdi dir="ltr">{recordStartTimeText(props.record.fileTime)}</bdi>
