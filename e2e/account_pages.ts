@@ -1,4 +1,5 @@
 import { expect, type Page } from '@playwright/test';
+import { openMe } from './custom_dials';
 
 /** A 2 × 2 PNG: enough for the avatar crop. */
 const AVATAR_PNG = Buffer.from(
@@ -79,4 +80,17 @@ export async function logIn(page: Page, email: string, password: string) {
   if (!(await consent.isChecked())) await consent.click();
   await login.getByRole('button', { name: 'Login', exact: true }).click();
   await expect(page).toHaveURL(/\/home$/);
+}
+
+/** Through the settings: account management, the prompt, the password; ends on the login page. */
+export async function deregister(page: Page, password: string) {
+  await page.goto('/home');
+  await openMe(page);
+  await page.getByRole('button', { name: 'Settings', exact: true }).click();
+  await page.getByRole('button', { name: 'Account Manage' }).click();
+  await page.getByRole('button', { name: 'Deregister Account' }).click();
+  await page.getByRole('button', { name: 'Confirm' }).click();
+  await page.getByLabel('6 to 16 letters and numbers').fill(password);
+  await page.getByRole('button', { name: 'Submit' }).click();
+  await expect(page).toHaveURL(/\/login$/);
 }

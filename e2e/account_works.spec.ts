@@ -1,9 +1,9 @@
 import { expect, test } from '@playwright/test';
-import { acceptTerms, completeProfile, logIn, registerWithCode } from './account_pages';
+import { acceptTerms, completeProfile, deregister, logIn, registerWithCode } from './account_pages';
 import { appFolderFiles } from './app_files';
 import { appReady, noFirmwareOffer, noUpgradeOffer, pairThroughAddPage } from './app_session';
 import { makeCreatorMedia } from './creator_media';
-import { addPhoto, gridIds, goOnAsGuest, logOut, openCustomDials, openMe } from './custom_dials';
+import { addPhoto, gridIds, goOnAsGuest, logOut, openCustomDials } from './custom_dials';
 import { installedDial } from './device_dial';
 import { storedRows } from './stored_rows';
 
@@ -53,15 +53,7 @@ test('a photo dial an account made is its own: hidden from the guest after Log O
   expect(await gridIds(grid, 1)).toEqual([mine]);
 
   // Deregistered, the account's row and picture are gone; the guest's stay the guest's.
-  await page.goto('/home');
-  await openMe(page);
-  await page.getByRole('button', { name: 'Settings', exact: true }).click();
-  await page.getByRole('button', { name: 'Account Manage' }).click();
-  await page.getByRole('button', { name: 'Deregister Account' }).click();
-  await page.getByRole('button', { name: 'Confirm' }).click();
-  await page.getByLabel('6 to 16 letters and numbers').fill('abc123');
-  await page.getByRole('button', { name: 'Submit' }).click();
-  await expect(page).toHaveURL(/\/login$/);
+  await deregister(page, 'abc123');
   const remaining = await appFolderFiles(page, PICTURES);
   expect(remaining.filter((name) => accountFiles.includes(name))).toEqual([]);
   expect(remaining).toHaveLength(1);

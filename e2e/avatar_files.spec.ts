@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { acceptTerms, completeProfile, registerWithCode } from './account_pages';
+import { acceptTerms, completeProfile, deregister, registerWithCode } from './account_pages';
 import { appFolderFiles } from './app_files';
 import { GUEST_ID, noFirmwareOffer, noUpgradeOffer } from './app_session';
 import { logOut, openMe } from './custom_dials';
@@ -75,14 +75,7 @@ test("each owner keeps one avatar picture: a change removes the one it replaced,
   expect((await storedMap(page, 'profile')).avatar).toMatch(new RegExp(`/user${accountId}/${pictures[1]}$`));
 
   // Deregistered, the account's picture goes; the guest's stays the guest's.
-  await page.getByRole('button', { name: 'Back' }).first().click();
-  await page.getByRole('button', { name: 'Settings', exact: true }).click();
-  await page.getByRole('button', { name: 'Account Manage' }).click();
-  await page.getByRole('button', { name: 'Deregister Account' }).click();
-  await page.getByRole('button', { name: 'Confirm' }).click();
-  await page.getByLabel('6 to 16 letters and numbers').fill('abc123');
-  await page.getByRole('button', { name: 'Submit' }).click();
-  await expect(page).toHaveURL(/\/login$/);
+  await deregister(page, 'abc123');
   await expect.poll(() => avatarFiles(page, accountId)).toEqual([]);
   expect(await avatarFiles(page, GUEST_ID)).toEqual([guestPicture]);
 });

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
-import { acceptTerms, completeProfile, lastCode, logIn, registerWithCode } from './account_pages';
+import { acceptTerms, completeProfile, deregister, lastCode, logIn, registerWithCode } from './account_pages';
+import { openMe } from './custom_dials';
 import { appFolderFiles } from './app_files';
 import {
   appReady,
@@ -45,7 +46,6 @@ async function chooseFile(page: Page, name: string) {
   await (await chooser).setFiles({ name, mimeType: 'image/png', buffer: PNG });
 }
 
-const openMe = (page: Page) => page.getByRole('tab', { name: 'Me' }).click();
 const back = (page: Page) => page.getByRole('button', { name: 'Back' }).first().click();
 
 test('an account edits its profile, binds an e-mail, changes its password, sends feedback and logs out', async ({
@@ -242,19 +242,6 @@ test('a cancelled account leaves no album files or custom dial folders behind', 
   await expect(page).toHaveURL(/\/login$/);
   await expect.poll(() => exists(folders)).toEqual([false, false]);
 });
-
-/** Through the settings: account management, the prompt, the password; ends on the login page. */
-async function deregister(page: Page, password: string) {
-  await page.goto('/home');
-  await openMe(page);
-  await page.getByRole('button', { name: 'Settings' }).click();
-  await page.getByRole('button', { name: 'Account Manage' }).click();
-  await page.getByRole('button', { name: 'Deregister Account' }).click();
-  await page.getByRole('button', { name: 'Confirm' }).click();
-  await page.getByLabel('6 to 16 letters and numbers').fill(password);
-  await page.getByRole('button', { name: 'Submit' }).click();
-  await expect(page).toHaveURL(/\/login$/);
-}
 
 test('a deregistered account leaves its devices, remark, recording and chat to nobody after it', async ({
   page,
