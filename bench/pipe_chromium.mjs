@@ -83,18 +83,41 @@ export async function launchPipeChromium(executablePath, args = []) {
   };
   process.once('exit', stop);
 
+  /** Opens `url` in a tab of the context, awaits `expression` in it once loaded, and closes the tab. */
+  async function prepareContext(browserContextId, { url, expression }) {
+    const { targetId } = await send('Target.createTarget', { url, browserContextId });
+    const { sessionId } = await send('Target.attachToTarget', { targetId, flatten: true });
+    const deadline = Date.now() + COMMAND_TIMEOUT_MS;
+    const loaded = `document.readyState === 'complete' && location.href === ${JSON.stringify(url)}`;
+    const ready = () => send('Runtime.evaluate', { expression: loaded, returnByValue: true }, sessionId);
+    while ((await ready()).result.value !== true) {
+      if (Date.now() > deadline) throw new Error(`${url} did not load in ${COMMAND_TIMEOUT_MS} ms`);
+      await new Promise((resolve) => setTimeout(resolve, 10));
+    }
+    const { exceptionDetails } = await send(
+      'Runtime.evaluate',
+      { expression, awaitPromise: true, returnByValue: true },
+      sessionId,
+    );
+    if (exceptionDetails) throw new Error(`preparing ${url}: ${exceptionDetails.text}`);
+    await send('Target.closeTarget', { targetId });
+  }
+
   return {
     /**
      * Opens `url` in a new context: `waitForTitle` waits for the page to name itself, `evaluate`
-     * awaits an expression's value in the page, `close` disposes of the context.
+     * awaits an expression's value in the page, `close` disposes of the context. With `prepare`,
+     * a tab of that context first opens `prepare.url`, awaits `prepare.expression` there (what a
+     * returning user's browser holds, written by the origin's own page) and is closed.
      */
-    async open(url, { device, initScripts = [] }) {
+    async open(url, { device, initScripts = [], prepare }) {
       const { browserContextId } = await send('Target.createBrowserContext', { disposeOnDetach: true });
+      if (prepare) await prepareContext(browserContextId, prepare);
       const { targetId } = await send('Target.createTarget', {
         url: 'about:blank',
         browserContextId,
-        width: device.viewport.width,
-        height: device.viewport.height,
+        // A context's later tabs open in its window; the metrics below size the page either way.
+        ...(!prepare && { width: device.viewport.width, height: device.viewport.height }),
       });
       const { sessionId } = await send('Target.attachToTarget', { targetId, flatten: true });
       await send(

@@ -16,7 +16,7 @@
 // BENCH_BASELINE_DIST: another build (of the main branch, say) served on the next port and started
 // in the same turns, with the median of each turn's difference (load on a shared machine moves
 // both medians more than most changes do; a turn's two starts see the same load).
-import { existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import {
@@ -32,6 +32,14 @@ import {
   writeStoredPreferences,
 } from './bench_kit.mjs';
 import { launchPipeChromium } from './pipe_chromium.mjs';
+import {
+  REST_WAIT_MS,
+  printReturning,
+  returningWays,
+  sameScreenMarkup,
+  watchAfterStart,
+  writeSecretToken,
+} from './startup_cases.mjs';
 import { buildStackFloor } from './stack_floor/build_stack_floor.mjs';
 import { serveStatic } from '../scripts/static_host.mjs';
 
@@ -59,6 +67,13 @@ const PHONE_DEVICE = {
   isMobile: true,
   hasTouch: true,
 };
+
+/**
+ * Which starts the bench times (BENCH_STARTUP, comma-separated; all by default): `first`, the
+ * first run's terms and a guest's home with the stack's floor; `returning`, the returning users'
+ * homes against the static pages of their screens, and the tap at start against the tap at rest.
+ */
+const GROUPS = new Set((process.env.BENCH_STARTUP ?? 'first,returning').split(',').map((g) => g.trim()));
 
 const gzipOf = (file) => gzipSync(readFileSync(file)).length;
 const kib = (bytes) => `${(bytes / 1024).toFixed(1)} KiB`;
@@ -175,19 +190,39 @@ function watchStartup(measuredTitle) {
   );
 }
 
-/** One cold start of `url` in a fresh context (seeded with `preferences`); the page's own figures. */
-async function coldStart(browser, url, preferences) {
+/**
+ * One cold start of `url` in a fresh context (seeded with `preferences`, and `secret` sealed into
+ * the secret store by a page of the origin first); the page's own figures. With `settleMs`, also
+ * the layout shifts of that long after the start; with `tap`, the time from a tap on the first
+ * screen to the next page's paint (`tapped`); with `capture`, the settled page as a static one.
+ */
+async function coldStart(browser, url, preferences, { secret, settleMs, tap, capture } = {}) {
   // A paint waits for the next frame. Runs that follow each other at a steady pace would meet
   // the frame clock at the same point every time; a random pause first spreads them over it.
   await new Promise((resolve) => setTimeout(resolve, Math.random() * FRAME_MS));
   const initScripts = [
     ...(preferences ? [[writeStoredPreferences, preferences]] : []),
     [watchStartup, MEASURED_TITLE],
+    [watchAfterStart, { tap }],
   ];
-  const page = await browser.open(url, { device: PHONE_DEVICE, initScripts });
+  const prepare = secret && {
+    url: `${new URL(url).origin}/${STATIC_PAGE}`,
+    expression: `(${writeSecretToken.toString()})(${JSON.stringify(secret)})`,
+  };
+  const page = await browser.open(url, { device: PHONE_DEVICE, initScripts, prepare });
   try {
     await page.waitForTitle(MEASURED_TITLE);
-    return await page.evaluate('window.__startup');
+    const figures = await page.evaluate('window.__startup');
+    const tapped = tap ? await page.evaluate('window.__tapped') : undefined;
+    const settle = Math.max(settleMs ?? 0, capture ? REST_WAIT_MS : 0);
+    const shifts =
+      settle > 0
+        ? await page.evaluate(`new Promise((r) => setTimeout(r, ${settle})).then(() => window.__shifts)`)
+        : [];
+    const markup = capture
+      ? await page.evaluate(`(${sameScreenMarkup.toString()})(${JSON.stringify(figures.stylesheets)})`)
+      : undefined;
+    return { ...figures, tapped, shifts, markup };
   } finally {
     await page.close();
   }
@@ -242,20 +277,25 @@ try {
   // Which stylesheets the first screen loads, from one start of /index before the turns.
   const firstScreenCss = [...new Set((await coldStart(browser, `${base}index`)).stylesheets)];
   writeStyledFloor(firstScreenCss);
+  const start = (url, preferences, options) => coldStart(browser, url, preferences, options);
   const ways = {
-    index: () => coldStart(browser, `${base}index`),
-    home: () => coldStart(browser, `${base}home`, GUEST),
-    floor: () => coldStart(browser, `${base}${FLOOR_FOLDER}/index.html`),
-    styledFloor: () => coldStart(browser, `${base}${FLOOR_FOLDER}/${STYLED_FLOOR_PAGE}`),
+    ...(GROUPS.has('first') && {
+      index: () => coldStart(browser, `${base}index`),
+      home: () => coldStart(browser, `${base}home`, GUEST),
+      floor: () => coldStart(browser, `${base}${FLOOR_FOLDER}/index.html`),
+      styledFloor: () => coldStart(browser, `${base}${FLOOR_FOLDER}/${STYLED_FLOOR_PAGE}`),
+    }),
+    ...(GROUPS.has('returning') && (await returningWays(start, { base, outDir: OUT_DIR, guest: GUEST }))),
     // The static page's paint waits for the next frame, up to a frame's length, and is quick
     // itself, so its median moves most between runs: each turn times it three times.
     ...Object.fromEntries(
       STATIC_NAMES.map((name) => [name, () => coldStart(browser, `${base}${STATIC_PAGE}`)]),
     ),
-    ...(baseline && {
-      baselineIndex: () => coldStart(browser, `${baseline.url}index`),
-      baselineHome: () => coldStart(browser, `${baseline.url}home`, GUEST),
-    }),
+    ...(baseline &&
+      GROUPS.has('first') && {
+        baselineIndex: () => coldStart(browser, `${baseline.url}index`),
+        baselineHome: () => coldStart(browser, `${baseline.url}home`, GUEST),
+      }),
   };
   // Warm the server's file cache first; the ways then take turns, so all see the same machine load.
   const runs = await inTurns(ways, { runs: RUNS, warm: true });
@@ -271,38 +311,6 @@ try {
     `  the static page: first contentful paint ${stat.paint.toFixed(1)} ms, its element inserted ` +
       `${stat.inserted.toFixed(1)} ms`,
   );
-  const floors = [
-    ['floor', "the stack's floor (React and React Router, one screen of that size, nothing else)"],
-    ['styledFloor', `the stack's floor with the first screen's ${firstScreenCss.length} stylesheets`],
-  ];
-  const floorFigures = Object.fromEntries(floors.map(([name]) => [name, startupMedians(runs[name])]));
-  const printPainted = (label, figures) => {
-    console.log(
-      `  ${ratioLine(`${label}: first screen's element painted`, figures.painted, stat.paint, "the static page's first paint")}`,
-    );
-    console.log(
-      `  ${ratioLine(`${label}: first screen's element inserted`, figures.inserted, stat.inserted, "the static page's element inserted")}`,
-    );
-    if (figures.unpainted > 0)
-      console.log(`  ${label}: ${figures.unpainted} runs gave no paint timing of the element`);
-  };
-  for (const [name, label] of floors) printPainted(label, floorFigures[name]);
-  for (const [name, label, baselineName] of [
-    ['index', '/index', 'baselineIndex'],
-    ['home', '/home as a guest', 'baselineHome'],
-  ]) {
-    const figures = startupMedians(runs[name]);
-    console.log(
-      `  ${ratioLine(`${label}: first contentful paint`, figures.paint, stat.paint, 'the static page')}`,
-    );
-    printPainted(label, figures);
-    console.log(
-      `  ${ratioLine(`${label}: first screen's element painted`, figures.painted, floorFigures.styledFloor.painted, "the styled stack's floor")}`,
-    );
-    const preloads = median(runs[name].map((run) => run.preloadsBeforePaint));
-    console.log(`  ${label}: module preload links added before the first paint: ${preloads.toFixed(0)}`);
-    if (baseline) console.log(`  ${label}: ${pairedLine(runs[name], runs[baselineName])}`);
-  }
   const scripts = pageScripts();
   const sizeOf = (sources) => sources.reduce((sum, src) => sum + gzipOf(fileOf(src)), 0);
   const beforeFirstScreen = (paths) =>
@@ -310,20 +318,63 @@ try {
       .map(fileOf)
       .filter((file) => existsSync(file))
       .reduce((sum, file) => sum + gzipOf(file), 0);
-  console.log(
-    `  the page's boot script: ${kib(sizeOf(scripts.plain))} gzip; the app's initial modules (entry + ` +
-      `preloads, which take the first screen over): ${kib(sizeOf(scripts.app))} gzip`,
-  );
-  const scriptsOf = (run) => new Set(run.scripts.filter((path) => existsSync(fileOf(path)))).size;
-  console.log(
-    `  JavaScript fetched before the first screen: /index ${kib(beforeFirstScreen(runs.index[0].scripts))} ` +
-      `(${scriptsOf(runs.index[0])} files), /home as a guest ${kib(beforeFirstScreen(runs.home[0].scripts))} ` +
-      `(${scriptsOf(runs.home[0])} files) gzip; the aim is ${FIRST_SCREEN_AIM_KIB} KiB, the stack's floor ` +
-      `loads ${kib(beforeFirstScreen(runs.floor[0].scripts))}`,
-  );
+  if (GROUPS.has('first')) {
+    const floors = [
+      ['floor', "the stack's floor (React and React Router, one screen of that size, nothing else)"],
+      ['styledFloor', `the stack's floor with the first screen's ${firstScreenCss.length} stylesheets`],
+    ];
+    const floorFigures = Object.fromEntries(floors.map(([name]) => [name, startupMedians(runs[name])]));
+    const printPainted = (label, figures) => {
+      console.log(
+        `  ${ratioLine(`${label}: first screen's element painted`, figures.painted, stat.paint, "the static page's first paint")}`,
+      );
+      console.log(
+        `  ${ratioLine(`${label}: first screen's element inserted`, figures.inserted, stat.inserted, "the static page's element inserted")}`,
+      );
+      if (figures.unpainted > 0)
+        console.log(`  ${label}: ${figures.unpainted} runs gave no paint timing of the element`);
+    };
+    for (const [name, label] of floors) printPainted(label, floorFigures[name]);
+    for (const [name, label, baselineName] of [
+      ['index', '/index', 'baselineIndex'],
+      ['home', '/home as a guest', 'baselineHome'],
+    ]) {
+      const figures = startupMedians(runs[name]);
+      console.log(
+        `  ${ratioLine(`${label}: first contentful paint`, figures.paint, stat.paint, 'the static page')}`,
+      );
+      printPainted(label, figures);
+      console.log(
+        `  ${ratioLine(`${label}: first screen's element painted`, figures.painted, floorFigures.styledFloor.painted, "the styled stack's floor")}`,
+      );
+      const preloads = median(runs[name].map((run) => run.preloadsBeforePaint));
+      console.log(`  ${label}: module preload links added before the first paint: ${preloads.toFixed(0)}`);
+      if (baseline) console.log(`  ${label}: ${pairedLine(runs[name], runs[baselineName])}`);
+    }
+    console.log(
+      `  the page's boot script: ${kib(sizeOf(scripts.plain))} gzip; the app's initial modules (entry + ` +
+        `preloads, which take the first screen over): ${kib(sizeOf(scripts.app))} gzip`,
+    );
+    const scriptsOf = (run) => new Set(run.scripts.filter((path) => existsSync(fileOf(path)))).size;
+    console.log(
+      `  JavaScript fetched before the first screen: /index ${kib(beforeFirstScreen(runs.index[0].scripts))} ` +
+        `(${scriptsOf(runs.index[0])} files), /home as a guest ${kib(beforeFirstScreen(runs.home[0].scripts))} ` +
+        `(${scriptsOf(runs.home[0])} files) gzip; the aim is ${FIRST_SCREEN_AIM_KIB} KiB, the stack's floor ` +
+        `loads ${kib(beforeFirstScreen(runs.floor[0].scripts))}`,
+    );
+  }
+  if (GROUPS.has('returning'))
+    printReturning(runs, {
+      figures: startupMedians,
+      kibBefore: (run) => beforeFirstScreen(run.scripts) / 1024,
+      ratioLine,
+      median,
+    });
 } finally {
   stopServer();
   baseline?.stop();
   rmSync(join(OUT_DIR, STATIC_PAGE), { force: true });
   rmSync(join(OUT_DIR, FLOOR_FOLDER), { recursive: true, force: true });
+  for (const file of readdirSync(OUT_DIR))
+    if (file.startsWith('bench_same_screen_')) rmSync(join(OUT_DIR, file), { force: true });
 }
