@@ -37,6 +37,7 @@ import {
   printReturning,
   returningWays,
   sameScreenMarkup,
+  storedPreferences,
   watchAfterStart,
   writeSecretToken,
 } from './startup_cases.mjs';
@@ -222,7 +223,9 @@ async function coldStart(browser, url, preferences, { secret, settleMs, tap, cap
     const markup = capture
       ? await page.evaluate(`(${sameScreenMarkup.toString()})(${JSON.stringify(figures.stylesheets)})`)
       : undefined;
-    return { ...figures, tapped, shifts, markup };
+    // What the run left in the preferences (the home it kept among them), for the next start.
+    const stored = capture ? await page.evaluate(`(${storedPreferences.toString()})()`) : undefined;
+    return { ...figures, tapped, shifts, markup, stored };
   } finally {
     await page.close();
   }

@@ -132,6 +132,16 @@ export function sameScreenMarkup(stylesheets) {
   );
 }
 
+/** Runs in the page: every preference it holds, decoded, as the bench seeds them. */
+export function storedPreferences() {
+  const PREFIX = 'CapacitorStorage.';
+  return Object.fromEntries(
+    Object.keys(localStorage)
+      .filter((key) => key.startsWith(PREFIX))
+      .map((key) => [key.slice(PREFIX.length), JSON.parse(localStorage.getItem(key))]),
+  );
+}
+
 /** Writes a case's static page into the served folder; gives its path on the server. */
 export function writeSameScreenPage(outDir, name, markup) {
   const file = `bench_same_screen_${name}.html`;
@@ -209,9 +219,11 @@ export async function returningWays(start, { base, outDir, guest }) {
   for (const entry of RETURNING_CASES) {
     const url = `${base}home`;
     const options = { secret: SIGNED_IN_TOKEN };
-    const { markup } = await start(url, entry.preferences, { ...options, capture: true });
+    // The user's last run: its screen becomes the static page, and what it left in the
+    // preferences (the home it kept among them) is what each timed start finds.
+    const { markup, stored } = await start(url, entry.preferences, { ...options, capture: true });
     const page = writeSameScreenPage(outDir, entry.name, markup);
-    ways[entry.name] = () => start(url, entry.preferences, { ...options, settleMs: SHIFT_WINDOW_MS });
+    ways[entry.name] = () => start(url, stored, { ...options, settleMs: SHIFT_WINDOW_MS });
     ways[`${entry.name}Static`] = () => start(`${base}${page}`, null, { settleMs: SHIFT_WINDOW_MS });
   }
   ways.tapAtStart = () => start(`${base}home`, guest, { tap: { ...TAP, at: 'start' } });

@@ -4,6 +4,7 @@ import { createRoot, type Root } from 'react-dom/client';
 import { afterFrameShown } from '@/common/base/after_frame';
 import { afterFirstScreen, markFirstScreenShown } from '@/common/base/first_screen';
 import { initialEntryFromLocation } from '@/common/const/initial_entry';
+import { AppRoutes } from '@/common/const/routes';
 import { START_ERROR_TITLE } from '@/common/first_screen/first_screen_start_error';
 import { takeOverFirstScreen } from '@/common/first_screen/first_screen_take_over';
 import { resolveRedirects } from '@/common/const/global_redirect';
@@ -246,8 +247,23 @@ export async function _initializeApplication(deps: StartupDeps = appStartupDeps(
     void loadRowMigrators();
   }
   // The redirect's inputs are in once the user is: fetch the page the user lands on meanwhile.
+  // A saved device's home also waits for its device page's code: its first screen holds that page.
+  const deviceHome =
+    landing === AppRoutes.home
+      ? sp
+          .getCurrentDevice()
+          .then(async (device) => {
+            if (device === null) return;
+            const { preloadDeviceHome } = await import('@/ui/home/device_placeholder_pages');
+            await preloadDeviceHome(device);
+          })
+          .catch(() => undefined)
+      : undefined;
   landingPage = user.then(
-    () => preloadLandingPage(initialEntryFromLocation(globalThis.location)),
+    () =>
+      Promise.all([preloadLandingPage(initialEntryFromLocation(globalThis.location)), deviceHome]).then(
+        () => undefined,
+      ),
     () => undefined,
   );
   // The default is read from memory at once; its write waits for the page's turn over the stores,
@@ -499,6 +515,13 @@ export async function _runApplication(): Promise<void> {
     </AppProviders>,
   );
   fullSyncAfterFirstFrame();
+  // The home this start shows is kept for the next one to draw ahead of its scripts (an edition
+  // that opens on its opening screen draws that one instead).
+  if (F.appFlavor !== Flavor.tirzo)
+    void afterFirstScreen()
+      .then(() => import('@/ui/home/last_home_keeper'))
+      .then(({ keepLastHome }) => keepLastHome())
+      .catch((error: unknown) => LogUtils.logError(`keeping the home failed: ${String(error)}`));
 }
 
 let afterFirstFrameScheduled = false;

@@ -129,6 +129,17 @@ export class SPManager extends SPStore {
 
   async deleteCurrentDevice(): Promise<void> {
     await this.remove(SPKeys.currentDevice);
+    await this.deleteLastHomeScreen();
+  }
+
+  /** Keeps the home this start showed (the JSON text of what the next start may draw ahead). */
+  async keepLastHomeScreen(text: string): Promise<void> {
+    await this.write(SPKeys.lastHomeScreen, text);
+  }
+
+  /** Forgets the kept home: it shows the account's name and device. */
+  async deleteLastHomeScreen(): Promise<void> {
+    await this.remove(SPKeys.lastHomeScreen);
   }
 
   /** The bound devices as stored JSON objects; unreadable entries are dropped. */
@@ -189,6 +200,7 @@ export class SPManager extends SPStore {
   async forgetBoundDevices(): Promise<void> {
     await this.erase(SPKeys.deviceList);
     await this.erase(SPKeys.currentDevice);
+    await this.erase(SPKeys.lastHomeScreen);
   }
 
   /** Removes the per-device AI and glasses settings (unbind, factory reset). */

@@ -40,6 +40,8 @@ export function isJsonObject(value: unknown): value is JsonObject {
 export abstract class SPStore {
   private store: PreferencesStore | undefined;
   private readonly values = new Map<string, StoredValue>();
+  /** Every key read since the load: what this run's screens so far were drawn from. */
+  private readonly keysRead = new Set<string>();
 
   /** Loads every stored value. Runs once: a second call fails. */
   async init(): Promise<void> {
@@ -84,7 +86,25 @@ export abstract class SPStore {
   /** The value stored under any key, or null. */
   get(key: string): StoredValue | null {
     this.requireStore();
+    this.keysRead.add(key);
     return this.values.get(key) ?? null;
+  }
+
+  /** Every key read so far in this run (present or not). */
+  keysReadSoFar(): string[] {
+    return [...this.keysRead];
+  }
+
+  /**
+   * The text a key holds, or will once the writes under way land (null for absent): the stored
+   * text when it holds the value in memory, else that value's stored form.
+   */
+  async storedTextOf(key: string): Promise<string | null> {
+    const store = this.requireStore();
+    const value = this.values.get(key);
+    const text = await store.get(key).catch(() => null);
+    if (value === undefined) return null;
+    return text !== null && decodeStoredText(text) === value ? text : encodeStoredValue(value);
   }
 
   /** Stores a value under any key; fails when the platform does not write it. */

@@ -177,8 +177,11 @@ describe('user-mode transitions', () => {
 
     await manager.switchFromGuestToNormalUser(LoginMode.normal, token, makeUser());
     expect(manager.loginMode).toBe(LoginMode.normal);
+    // The home a start kept shows the account's name: it goes with the account.
+    await SPManager.getInstance().keepLastHomeScreen('{"screen":"Ann"}');
 
     await manager.logout();
+    expect(prefs.values.has('lastHomeScreen')).toBe(false);
     expect(manager.loginMode).toBe(LoginMode.notLogged);
     expect(manager.currentUser).toBeNull();
     expect(secrets.values.has('token')).toBe(false);
@@ -230,6 +233,14 @@ describe('user-mode transitions', () => {
       lastModifyTime: NOW,
     });
     expect(published.at(-1)?.nickname).toBe('Bea');
+
+    // The same fields again change nothing: neither the stored profile nor its time.
+    await Promise.resolve();
+    const stored = prefs.values.get('profile');
+    const writes = published.length;
+    expect(await manager.updateUserInfo({ nickname: 'Bea', email: 'a@b.c' })).toBe(updated);
+    expect(prefs.values.get('profile')).toBe(stored);
+    expect(published).toHaveLength(writes);
   });
 
   it.each([

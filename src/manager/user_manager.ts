@@ -280,6 +280,9 @@ export class UserManagerImpl implements UserManager {
         is_set_pwd: current.is_set_pwd,
         lastModifyTime: this.deps.now(),
       });
+      // The same profile again (the cloud's copy read on each start) is no change: the stored one
+      // stays as it was, and so does what the next start draws from it.
+      if (sameProfile(user, current)) return current;
       void this.deps.sp().setProfile(user.toJson());
       this.currentUser = user;
       this.publish(user);
@@ -307,6 +310,7 @@ export class UserManagerImpl implements UserManager {
     await this.attempt('保存登录状态', () => sp.setLoginMode(LoginMode.notLogged));
     await this.attempt('删除 token', () => sp.deleteToken());
     await this.attempt('删除用户资料', () => sp.deleteProfile());
+    await this.attempt('删除首页画面', () => sp.deleteLastHomeScreen());
   }
 
   private async attempt(what: string, step: () => Promise<void>): Promise<boolean> {
@@ -335,6 +339,13 @@ export class UserManagerImpl implements UserManager {
     const id = this.currentUser?.user_id;
     return id === null || id === undefined ? '用户' : `用户${id}`;
   }
+}
+
+/** Whether two profiles hold the same fields, whenever each was written. */
+function sameProfile(a: InfoData, b: InfoData): boolean {
+  const { lastModifyTime: _a, ...fieldsOfA } = a.toJson();
+  const { lastModifyTime: _b, ...fieldsOfB } = b.toJson();
+  return JSON.stringify(fieldsOfA) === JSON.stringify(fieldsOfB);
 }
 
 let instance: UserManagerImpl | undefined;

@@ -13,6 +13,8 @@ describe('pageReadsStoredRows', () => {
     [AppRoutes.information, false, false],
     [AppRoutes.home, false, false],
     [AppRoutes.home, true, true],
+    [AppRoutes.add, false, false],
+    [AppRoutes.add, true, false],
     [AppRoutes.aichat, false, true],
     [AppRoutes.deviceSet, false, true],
   ])('%s with a saved device %s: %s', (path, deviceSaved, reads) => {

@@ -15,12 +15,16 @@ export function StoredRowsGate(props: { path: string; children: ReactNode }) {
   return props.children;
 }
 
-/** Pages whose first screen reads no stored rows; the home only while no device is saved. */
+/**
+ * Pages whose first screen reads no stored rows; the home only while no device is saved. The add
+ * page lists what the air shows (the connect page it opens reads rows, and waits for them).
+ */
 const PAGES_WITHOUT_ROWS: readonly string[] = [
   AppRoutes.index,
   AppRoutes.login,
   AppRoutes.information,
   AppRoutes.webView,
+  AppRoutes.add,
 ];
 
 /** Whether the page at a path reads stored rows on its first screen. */

@@ -11,6 +11,7 @@ import {
   type PrebuiltScreens,
 } from './first_screen_choice';
 import { showStartError } from './first_screen_start_error';
+import { LAST_HOME_KEY, lastHomeToDraw } from './last_home_screen';
 
 /** Where the web form of the preferences store keeps a key. */
 const STORED_PREFIX = 'CapacitorStorage.';
@@ -22,9 +23,17 @@ const CONTROL = 'button, a, input, select, textarea, label, [role="button"], [ro
 const boot = document.currentScript as HTMLScriptElement;
 const data = boot.dataset;
 
+function storedText(key: string): string | null {
+  try {
+    return localStorage.getItem(STORED_PREFIX + key);
+  } catch {
+    return null;
+  }
+}
+
 function readStored(key: string): unknown {
   try {
-    const text = localStorage.getItem(STORED_PREFIX + key);
+    const text = storedText(key);
     return text === null ? undefined : (JSON.parse(text) as unknown);
   } catch {
     return undefined;
@@ -151,19 +160,46 @@ const record: { -readonly [K in keyof FirstScreenBoot]: FirstScreenBoot[K] } = {
 };
 (globalThis as Record<string, unknown>)[BOOT_GLOBAL] = record;
 
+/** The stylesheets a kept screen needs, in the page's head before it is drawn (the first paint waits for them). */
+function linkStylesheets(paths: readonly string[]): void {
+  const linked = new Set(
+    [...document.querySelectorAll('link[rel="stylesheet"]')].map((link) => link.getAttribute('href')),
+  );
+  for (const path of paths) {
+    if (linked.has(path)) continue;
+    const link = document.createElement('link');
+    link.rel = 'stylesheet';
+    link.setAttribute('blocking', 'render');
+    link.href = path;
+    document.head.appendChild(link);
+  }
+}
+
 const built = manifest();
+const languageTag = navigator.languages?.[0] ?? navigator.language;
+const dark = matchMedia('(prefers-color-scheme: dark)').matches;
+const native =
+  (globalThis as { Capacitor?: { isNativePlatform?: () => boolean } }).Capacitor?.isNativePlatform?.() ===
+  true;
 const chosen =
   built &&
-  chooseFirstScreen(built, {
-    location: globalThis.location,
-    stored: readStored,
-    languageTag: navigator.languages?.[0] ?? navigator.language,
-    dark: matchMedia('(prefers-color-scheme: dark)').matches,
-    native:
-      (globalThis as { Capacitor?: { isNativePlatform?: () => boolean } }).Capacitor?.isNativePlatform?.() ===
-      true,
-  });
-if (chosen && built) {
+  chooseFirstScreen(built, { location: globalThis.location, stored: readStored, languageTag, dark, native });
+// A returning user's home, as the last start showed it, when nothing it was drawn from changed.
+const lastHome =
+  !chosen && !native
+    ? lastHomeToDraw(readStored(LAST_HOME_KEY), {
+        location: globalThis.location,
+        entry: data.entry,
+        languageTag,
+        dark,
+        storedText,
+      })
+    : undefined;
+if (lastHome) {
+  linkStylesheets(lastHome.stylesheets);
+  draw(lastHome.screen);
+  queueMicrotask(startApp);
+} else if (chosen && built) {
   // The screens' file runs right after this script, before the parser goes on (the page's head
   // holds every stylesheet a drawn screen needs): its screen is in the page before the first paint.
   // Should it not come, the app starts once the page is parsed.

@@ -4,8 +4,12 @@ import { holdFirstScreenFor } from '@/common/base/first_screen';
 import { lazyPage } from '@/common/const/lazy_page';
 import { PageLoadBoundary, PageLoadFailed } from '@/common/const/page_load_boundary';
 import { AIChatPage as AIChatPageChunk } from '@/common/const/page_chunks';
+import { FlavorPages } from '@/common/config/flavor_pages';
+import type { Device } from '@/model/device';
+import { ProductType } from '@/model/product_type';
 import { readAlbumHeadAhead } from '@/ui/glasses/photo_album/repository/album_head_ahead';
 import { loadAlbumPage, loadedAlbumPage } from './album_tab_ahead';
+import { preloadUlmeGlassesPage } from './ulme_glasses_page';
 import styles from './home_page.module.css';
 
 /** The empty state of the device tab when no device is bound. */
@@ -139,4 +143,24 @@ export function preloadHomeTabPages(): Promise<void> {
       chunk.preload(),
     ),
   ).then(() => undefined);
+}
+
+/**
+ * Fetches the code of a device's home page: a start on the home with a saved device draws its
+ * first screen once it is in, so that screen holds the device's page, not its loading placeholder.
+ */
+export function preloadDeviceHome(device: Device): Promise<void> {
+  switch (device.productType) {
+    case ProductType.ulmeGlasses:
+      return preloadUlmeGlassesPage();
+    case ProductType.zuvGlasses:
+    case ProductType.overEarphone:
+      return FlavorPages.preloadGlassesPage();
+    case ProductType.DWEN:
+      return (device.usesClassicDwenHome ? DwenHomeChunk : SornHomeChunk).preload();
+    case ProductType.earphone:
+    case ProductType.earphoneCase:
+    case ProductType.vxGlasses:
+      return EarphoneChunk.preload();
+  }
 }

@@ -1,0 +1,139 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { lastHomeToDraw, type LastHomeScreen } from '@/common/first_screen/last_home_screen';
+import { SPManager } from '@/manager/sp_manager';
+import { setPreferencesStore } from '@/platform/preferences';
+import { setSecretStore } from '@/platform/secret_store';
+import { MemoryPreferences } from '@/platform/testing/memory_preferences';
+import { MemorySecretStore } from '@/platform/testing/memory_secret_store';
+import { homeScreenOf, keepLastHome, type LastHomeKeeperDeps } from './last_home_keeper';
+
+const ENTRY = '/assets/index-abc.js';
+let prefs: MemoryPreferences;
+
+/** A page as the boot script leaves it, with the home React drew. */
+function page(rootHtml: string, { entry = ENTRY as string | null } = {}): Document {
+  const doc = document.implementation.createHTMLDocument('Vantrel');
+  doc.documentElement.setAttribute('lang', 'en');
+  doc.head.innerHTML =
+    '<link rel="stylesheet" href="/assets/index.css"><link rel="stylesheet" href="/assets/glasses.css">';
+  doc.body.innerHTML = `<div id="root">${rootHtml}</div>`;
+  if (entry !== null) {
+    const script = doc.createElement('script');
+    script.dataset.entry = entry;
+    doc.body.appendChild(script);
+  }
+  return doc;
+}
+
+const HOME =
+  '<div data-testid="app-root"><p>ZUV Glasses 056C</p><section hidden><p>album rows</p></section></div>';
+
+function deps(doc: Document, pathname = '/home'): LastHomeKeeperDeps {
+  return {
+    document: doc,
+    location: { pathname, search: '' },
+    languageTag: () => 'en-US',
+    dark: () => false,
+    preferences: () => SPManager.getInstance(),
+  };
+}
+
+async function startWith(values: Record<string, unknown>, raw: Record<string, string> = {}) {
+  prefs = new MemoryPreferences();
+  for (const [key, value] of Object.entries(values)) prefs.values.set(key, JSON.stringify(value));
+  for (const [key, text] of Object.entries(raw)) prefs.values.set(key, text);
+  setPreferencesStore(prefs);
+  SPManager.resetForTesting();
+  await SPManager.getInstance().init();
+  return SPManager.getInstance();
+}
+
+const kept = (): LastHomeScreen | undefined => {
+  const text = prefs.values.get('lastHomeScreen');
+  return text === undefined ? undefined : (JSON.parse(JSON.parse(text) as string) as LastHomeScreen);
+};
+
+const storedText = (key: string) => prefs.values.get(key) ?? null;
+
+beforeEach(() => setSecretStore(new MemorySecretStore()));
+
+describe('keeping the home a start showed', () => {
+  it('keeps the home with what it was drawn from, and the next start draws it until one of them changes', async () => {
+    const sp = await startWith({ have: true, loginMode: 1, nowAgent: 'helper' }, { app_theme_mode: 'dark' });
+    sp.get('nowAgent');
+    await keepLastHome(deps(page(HOME)));
+    const home = kept();
+    expect(home?.screen.root).toContain('ZUV Glasses 056C');
+    // What is hidden (the home's other tabs) is left for React to draw.
+    expect(home?.screen.root).not.toContain('album rows');
+    expect(home?.stylesheets).toEqual(['/assets/index.css', '/assets/glasses.css']);
+    // The keys the start read, and the account's and device's, as the store holds them.
+    expect(home?.stored).toMatchObject({
+      have: 'true',
+      nowAgent: '"helper"',
+      currentDevice: null,
+      app_theme_mode: 'dark',
+    });
+
+    const next = {
+      location: { pathname: '/home', search: '' },
+      entry: ENTRY,
+      languageTag: 'en-US',
+      dark: false,
+    };
+    expect(
+      lastHomeToDraw(prefs.values.get('lastHomeScreen') && JSON.parse(prefs.values.get('lastHomeScreen')!), {
+        ...next,
+        storedText,
+      }),
+    ).toBeDefined();
+    await sp.save('nowAgent', 'other');
+    expect(
+      lastHomeToDraw(JSON.parse(prefs.values.get('lastHomeScreen')!), { ...next, storedText }),
+    ).toBeUndefined();
+  });
+
+  it('records a write still under way as the text it will leave', async () => {
+    const sp = await startWith({ have: true });
+    const writes: (() => void)[] = [];
+    const set = prefs.set.bind(prefs);
+    prefs.set = (key, value) =>
+      new Promise((resolve) => writes.push(() => void set(key, value).then(resolve)));
+    void sp.save('loginMode', 1);
+    const kept = sp.storedTextOf('loginMode');
+    expect(await kept).toBe('1');
+    writes.forEach((write) => write());
+  });
+
+  it.each<[string, Document, string]>([
+    ['another page', page(HOME), '/mine'],
+    ['a page without the boot script', page(HOME, { entry: null }), '/home'],
+    ['a home still loading a part', page(`${HOME}<div data-testid="page-loading"></div>`), '/home'],
+    ['an empty frame', page('<div data-testid="app-root"> </div>'), '/home'],
+    ['another screen than the app (the notice of another tab)', page('<div>open elsewhere</div>'), '/home'],
+  ])('keeps nothing on %s', async (_name, doc, pathname) => {
+    await startWith({ have: true });
+    await keepLastHome(deps(doc, pathname));
+    expect(kept()).toBeUndefined();
+  });
+
+  it('takes a placeholder hidden under another tab as part of the home', () => {
+    const doc = page(
+      `${HOME.replace('</div>', '')}<div aria-hidden="true"><div data-testid="page-loading"></div></div></div>`,
+    );
+    expect(homeScreenOf(doc)?.html).toEqual({ lang: 'en' });
+  });
+});
+
+describe('what forgets the kept home', () => {
+  it.each<[string, (sp: SPManager) => Promise<void>]>([
+    ['unbinding the device', (sp) => sp.deleteCurrentDevice()],
+    ['forgetting every bound device', (sp) => sp.forgetBoundDevices()],
+    ['clearing the store (deregistration)', (sp) => sp.clearAll()],
+  ])('%s', async (_name, forget) => {
+    const sp = await startWith({ have: true, currentDevice: '{}', deviceList: '[]' });
+    await sp.keepLastHomeScreen('{}');
+    await forget(sp);
+    expect(prefs.values.has('lastHomeScreen')).toBe(false);
+  });
+});

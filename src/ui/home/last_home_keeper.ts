@@ -1,0 +1,98 @@
+import { AppRoutes } from '@/common/const/routes';
+import { initialEntryFromLocation } from '@/common/const/initial_entry';
+import type { PrebuiltScreen } from '@/common/first_screen/first_screen_choice';
+import {
+  LAST_HOME_CHECKED_KEYS,
+  LAST_HOME_KEY,
+  type LastHomeScreen,
+} from '@/common/first_screen/last_home_screen';
+import { LogUtils } from '@/common/util/log_utils';
+import { SPManager } from '@/manager/sp_manager';
+
+/** What keeping the home reads. */
+export interface LastHomeKeeperDeps {
+  document: Document;
+  location: Pick<Location, 'pathname' | 'search'>;
+  languageTag: () => string | undefined;
+  dark: () => boolean;
+  preferences: () => Pick<SPManager, 'keysReadSoFar' | 'storedTextOf' | 'keepLastHomeScreen'>;
+}
+
+export function appLastHomeKeeperDeps(): LastHomeKeeperDeps {
+  return {
+    document,
+    location: globalThis.location,
+    languageTag: () => navigator.languages?.[0] ?? navigator.language,
+    dark: () => matchMedia('(prefers-color-scheme: dark)').matches,
+    preferences: () => SPManager.getInstance(),
+  };
+}
+
+const attributes = (element: Element): Record<string, string> =>
+  Object.fromEntries([...element.attributes].map((attribute) => [attribute.name, attribute.value]));
+
+const hidden = (element: Element) =>
+  element instanceof HTMLElement && (element.hidden || getComputedStyle(element).display === 'none');
+
+/**
+ * The home on the page as a screen to draw ahead: its markup with what is hidden (the other tabs)
+ * left empty, and what the page's root elements carry. None while a part of it still loads.
+ */
+export function homeScreenOf(doc: Document): PrebuiltScreen | undefined {
+  const root = doc.getElementById('root');
+  const frame = root?.querySelector('[data-testid="app-root"]');
+  if (!root || !frame || (frame.textContent ?? '').trim() === '') return undefined;
+  const loading = [...root.querySelectorAll('[data-testid="page-loading"]')];
+  if (loading.some((placeholder) => !placeholder.closest('[aria-hidden="true"]'))) return undefined;
+  const copy = root.cloneNode(true) as HTMLElement;
+  const originals = [...root.querySelectorAll('*')];
+  const copies = [...copy.querySelectorAll('*')];
+  originals.forEach((element, index) => {
+    if (hidden(element)) copies[index]?.replaceChildren();
+  });
+  return {
+    root: copy.innerHTML,
+    html: attributes(doc.documentElement),
+    body: attributes(doc.body),
+    title: doc.title,
+  };
+}
+
+/**
+ * Keeps the home this start shows, once it is on screen, for the next start to draw before the
+ * app's scripts: with the build, language, brightness and every preference it was drawn from, so
+ * the next start draws it only while they all still hold. A start that shows another page, or
+ * runs without the page's boot script (a phone's web view, the dev server), keeps nothing.
+ */
+export async function keepLastHome(deps: LastHomeKeeperDeps = appLastHomeKeeperDeps()): Promise<void> {
+  const { document: doc, location } = deps;
+  const boot = doc.querySelector<HTMLScriptElement>('script[data-entry]');
+  const entry = boot?.dataset.entry;
+  const native =
+    (globalThis as { Capacitor?: { isNativePlatform?: () => boolean } }).Capacitor?.isNativePlatform?.() ===
+    true;
+  if (!entry || native) return;
+  if (location.search !== '' || initialEntryFromLocation(location) !== AppRoutes.home) return;
+  const screen = homeScreenOf(doc);
+  if (!screen) return;
+  const sp = deps.preferences();
+  const keys = [...new Set([...LAST_HOME_CHECKED_KEYS, ...sp.keysReadSoFar()])].filter(
+    (key) => key !== LAST_HOME_KEY,
+  );
+  const texts = await Promise.all(keys.map((key) => sp.storedTextOf(key)));
+  const kept: LastHomeScreen = {
+    entry,
+    languageTag: deps.languageTag() ?? '',
+    dark: deps.dark(),
+    stored: Object.fromEntries(keys.map((key, index) => [key, texts[index] ?? null])),
+    stylesheets: [...doc.querySelectorAll('link[rel="stylesheet"]')]
+      .map((link) => link.getAttribute('href'))
+      .filter((href): href is string => href !== null),
+    screen,
+  };
+  await sp
+    .keepLastHomeScreen(JSON.stringify(kept))
+    .catch((error: unknown) =>
+      LogUtils.logError(`keeping the home for the next start failed: ${String(error)}`),
+    );
+}
