@@ -26,7 +26,8 @@ function page(rootHtml: string, { entry = ENTRY as string | null } = {}): Docume
 }
 
 const HOME =
-  '<div data-testid="app-root"><p>ZUV Glasses 056C</p><section hidden><p>album rows</p></section></div>';
+  '<div data-testid="app-root"><p>ZUV Glasses 056C</p><img alt="glasses" src="blob:http://app/1">' +
+  '<section hidden><p>album rows</p></section></div>';
 
 function deps(doc: Document, pathname = '/home'): LastHomeKeeperDeps {
   return {
@@ -66,6 +67,8 @@ describe('keeping the home a start showed', () => {
     expect(home?.screen.root).toContain('ZUV Glasses 056C');
     // What is hidden (the home's other tabs) is left for React to draw.
     expect(home?.screen.root).not.toContain('album rows');
+    // A picture from this run's memory is not there for the next one.
+    expect(home?.screen.root).toContain('<img alt="glasses">');
     expect(home?.stylesheets).toEqual(['/assets/index.css', '/assets/glasses.css']);
     // The keys the start read, and the account's and device's, as the store holds them.
     expect(home?.stored).toMatchObject({

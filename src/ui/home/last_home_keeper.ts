@@ -50,6 +50,8 @@ export function homeScreenOf(doc: Document): PrebuiltScreen | undefined {
   originals.forEach((element, index) => {
     if (hidden(element)) copies[index]?.replaceChildren();
   });
+  // A picture read from this run's memory is gone by the next start: its box is drawn empty.
+  for (const image of copy.querySelectorAll('img[src^="blob:"]')) image.removeAttribute('src');
   return {
     root: copy.innerHTML,
     html: attributes(doc.documentElement),
