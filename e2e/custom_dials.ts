@@ -1,7 +1,12 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import { appReady, deviceManagerHook } from './app_session';
 
-export const openMe = (page: Page) => page.getByRole('tab', { name: 'Me', exact: true }).click();
+export async function openMe(page: Page): Promise<void> {
+  await page.getByRole('tab', { name: 'Me', exact: true }).click();
+  // A tap on a home drawn ahead of the app's scripts is answered once the app is up: the next
+  // tap goes to the Me page, not to what was under it.
+  await expect(page.getByTestId('MinePage')).toBeVisible({ timeout: 15_000 });
+}
 
 /** From the home page with the round device connected: its dial push page on the Custom tab. */
 export async function openCustomDials(page: Page): Promise<Locator> {

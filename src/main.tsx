@@ -23,6 +23,7 @@ import { LogUtils } from '@/common/util/log_utils';
 import { F, Flavor, resolveChannel, resolveFlavor, UnknownFlavorError } from '@/flavors';
 import { AppEnvironmentManager } from '@/manager/app_environment_manager';
 import { AppMonitorManager } from '@/manager/app_monitor_manager';
+import { DeviceReportsHeard } from '@/manager/device_reports_heard';
 import { configuredDeviceUsage } from '@/manager/device_usage_reports';
 import { GlobalManager } from '@/manager/global_manager';
 import { SPKeys } from '@/manager/sp_keys';
@@ -331,6 +332,8 @@ export async function _initializeApplication(deps: StartupDeps = appStartupDeps(
       services.catch((error: unknown) =>
         LogUtils.logError(`start-up global services failed: ${String(error)}`),
       );
+      // A device's connection waits for the services that keep what it says as it connects.
+      void services.finally(() => DeviceReportsHeard.markHeard()).catch(() => undefined);
       if (SIM_CONTROLS) void services.then(loadTestHooks).then((hooks) => hooks.installTestHooks());
       // A remote-camera recording the app was killed in goes to the gallery with what it holds; one
       // that holds nothing playable is removed, and the user is told.

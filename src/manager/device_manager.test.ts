@@ -50,7 +50,11 @@ interface Rig {
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-async function rig(stored: Record<string, unknown> = {}, signedIn: DeviceUser | null = user): Promise<Rig> {
+async function rig(
+  stored: Record<string, unknown> = {},
+  signedIn: DeviceUser | null = user,
+  heard: Promise<void> = Promise.resolve(),
+): Promise<Rig> {
   const prefs = new MemoryPreferences();
   for (const [key, value] of Object.entries(stored)) prefs.values.set(key, JSON.stringify(value));
   setPreferencesStore(prefs);
@@ -77,6 +81,7 @@ async function rig(stored: Record<string, unknown> = {}, signedIn: DeviceUser | 
     } satisfies DeviceManagerNotices,
     wait: async () => undefined,
     report: (_error, reason) => void reports.push(reason),
+    reportsHeard: () => heard,
   });
   const states: ConnectorState[] = [];
   const raw: ConnectorState[] = [];
@@ -303,6 +308,17 @@ describe('device manager paths', () => {
         authCode: null,
       },
     ]);
+  });
+
+  it('a connection waits until the services that keep its connect reports listen', async () => {
+    let listening: () => void = () => undefined;
+    const r = await rig({}, user, new Promise<void>((resolve) => (listening = resolve)));
+    const connecting = r.manager.connect(earbuds());
+    await flush();
+    expect(r.host.connectDeviceRequests).toEqual([]);
+    listening();
+    await connecting;
+    expect(r.host.connectDeviceRequests).toHaveLength(1);
   });
 
   it('the log shows whether an auth code is sent, never the code', async () => {

@@ -5,6 +5,7 @@ import { Toastcustom, ToastType } from '@/widget/toast';
 import { AppMonitorManager } from './app_monitor_manager';
 import type { DeviceManagerDeps, DeviceManagerNotices } from './device_manager_host';
 import { DeviceManagerImpl } from './device_manager_impl';
+import { DeviceReportsHeard } from './device_reports_heard';
 import { nativeDeviceManagerHost } from './device_manager_native_host';
 import { GlobalManager } from './global_manager';
 import { SPManager } from './sp_manager';
@@ -33,6 +34,7 @@ export function nativeDeviceManagerDeps(): DeviceManagerDeps<DeviceInfo, DeviceV
     notices: toastNotices,
     wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
     report: (error, reason) => AppMonitorManager.instance.captureException(error, { reason }),
+    reportsHeard: () => DeviceReportsHeard.whenHeard(),
   };
 }
 

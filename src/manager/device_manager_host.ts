@@ -89,4 +89,6 @@ export interface DeviceManagerDeps<Info extends DeviceInfoLike = DeviceInfoLike,
   notices: DeviceManagerNotices;
   wait: (ms: number) => Promise<void>;
   report: (error: unknown, reason: string) => void;
+  /** Settles once the services that keep a device's connect reports listen; a connection waits for it. */
+  reportsHeard: () => Promise<void>;
 }

@@ -25,6 +25,9 @@ import {
   type ConnectionModel,
 } from './device_manager_transitions';
 
+/** Longest a connection waits for the listeners of what the device reports as it connects. */
+const REPORTS_HEARD_WAIT_MS = 5_000;
+
 const TAG = 'DeviceManager';
 const DEFAULT_HEIGHT_CM = 170;
 const DEFAULT_WEIGHT_KG = 60;
@@ -363,6 +366,7 @@ export class DeviceManagerImpl<Info extends DeviceInfoLike = DeviceInfoLike, Ver
 
   /** Sends the connection request of `device`; false when nobody is signed in. */
   private async startConnection(device: Device, binding: boolean, authCode: string | null): Promise<boolean> {
+    await this.reportsHeard();
     const user = this.deps.currentUser();
     if (user === null) {
       LogUtils.logDev('连接失败：用户未登录');
@@ -428,6 +432,20 @@ export class DeviceManagerImpl<Info extends DeviceInfoLike = DeviceInfoLike, Ver
     void (this.earphonePath ? host.disConnectEarphone() : host.disConnectDevice()).catch((error: unknown) =>
       LogUtils.logDev(`断开连接失败: ${errorText(error)}`),
     );
+  }
+
+  /**
+   * Waits (up to a limit, then goes on with a log line) until what the device reports as it
+   * connects has its listeners: a connection begun at start-up's first moments would lose it.
+   */
+  private async reportsHeard(): Promise<void> {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const limit = new Promise<'late'>(
+      (resolve) => (timer = setTimeout(() => resolve('late'), REPORTS_HEARD_WAIT_MS)),
+    );
+    const outcome = await Promise.race([this.deps.reportsHeard().then(() => 'heard' as const), limit]);
+    clearTimeout(timer);
+    if (outcome === 'late') LogUtils.logError('connecting before the device report services listen');
   }
 
   /**
