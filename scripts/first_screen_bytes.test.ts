@@ -8,11 +8,13 @@ import { initialFiles, initialPreloads, stylesheetsFirst } from './initial_prelo
  * The most JavaScript (gzip) React's first screen may need, the landing page's code included:
  * 230.5 KiB on /index and 239.5 KiB on /home when this was first set, 234.3 and 243.4 KiB once
  * the entry took, above all, the running-copy record that decides whether a tab starts afresh (it
- * must decide before any store write, so it cannot wait for a chunk of its own). Those screens are
+ * must decide before any store write, so it cannot wait for a chunk of its own), and 244.2 KiB on
+ * /home once a saved device's start fetched that device's page with the home and held its
+ * connection until the listeners of what the device reports are up. Those screens are
  * drawn ahead of it by the page's boot script, so this is what a start needs before the app
  * answers a tap; it keeps that from growing unseen, and is lowered as start-up sheds code.
  */
-const FIRST_SCREEN_BUDGET_KIB = 244;
+const FIRST_SCREEN_BUDGET_KIB = 245;
 /**
  * The most the page's boot script may weigh (gzip): it runs before the first paint. The language's
  * file of drawn screens it fetches comes to about as much again.

@@ -16,6 +16,7 @@ import { ObjectBoxDbManager } from '@/db/object_box_db_manager';
 import { Channel, F, Flavor } from '@/flavors';
 import { AppEnvironmentManager } from '@/manager/app_environment_manager';
 import { DeviceManager } from '@/manager/device_manager';
+import { DeviceReportsHeard } from '@/manager/device_reports_heard';
 import { GlobalService } from '@/manager/global_services/global_service';
 import { SPManager } from '@/manager/sp_manager';
 import { UserManager } from '@/manager/user_manager';
@@ -231,6 +232,9 @@ describe('_initializeApplication', () => {
       );
     } finally {
       vi.unstubAllGlobals();
+      // The saved device's reconnection waits for the services start-up starts after its first
+      // screen, which these starts never show: they are taken as listening.
+      DeviceReportsHeard.markHeard();
       if (DeviceManager.isCreated) await DeviceManager.getInstance().loaded;
       DeviceManager.resetForTesting();
     }

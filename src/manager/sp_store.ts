@@ -95,18 +95,6 @@ export abstract class SPStore {
     return [...this.keysRead];
   }
 
-  /**
-   * The text a key holds, or will once the writes under way land (null for absent): the stored
-   * text when it holds the value in memory, else that value's stored form.
-   */
-  async storedTextOf(key: string): Promise<string | null> {
-    const store = this.requireStore();
-    const value = this.values.get(key);
-    const text = await store.get(key).catch(() => null);
-    if (value === undefined) return null;
-    return text !== null && decodeStoredText(text) === value ? text : encodeStoredValue(value);
-  }
-
   /** Stores a value under any key; fails when the platform does not write it. */
   async save(key: string, value: StoredValue): Promise<void> {
     const store = this.requireStore();

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { lastHomeToDraw, type LastHomeScreen } from '@/common/first_screen/last_home_screen';
 import { SPManager } from '@/manager/sp_manager';
 import { setPreferencesStore } from '@/platform/preferences';
@@ -36,6 +36,7 @@ function deps(doc: Document, pathname = '/home'): LastHomeKeeperDeps {
     languageTag: () => 'en-US',
     dark: () => false,
     preferences: () => SPManager.getInstance(),
+    storedText: (key) => prefs.get(key),
   };
 }
 
@@ -103,9 +104,13 @@ describe('keeping the home a start showed', () => {
     prefs.set = (key, value) =>
       new Promise((resolve) => writes.push(() => void set(key, value).then(resolve)));
     void sp.save('loginMode', 1);
-    const kept = sp.storedTextOf('loginMode');
-    expect(await kept).toBe('1');
+    const keeping = keepLastHome(deps(page(HOME)));
+    // The mode's write and the kept home's, neither landed when the home was taken.
+    await vi.waitFor(() => expect(writes).toHaveLength(2));
+    expect(prefs.values.has('loginMode')).toBe(false);
     writes.forEach((write) => write());
+    await keeping;
+    expect(kept()?.stored.loginMode).toBe('1');
   });
 
   it.each<[string, Document, string]>([

@@ -7,7 +7,9 @@ import {
   type LastHomeScreen,
 } from '@/common/first_screen/last_home_screen';
 import { LogUtils } from '@/common/util/log_utils';
+import { decodeStoredText, encodeStoredValue } from '@/manager/sp_codec';
 import { SPManager } from '@/manager/sp_manager';
+import { preferencesStore } from '@/platform/preferences';
 
 /** What keeping the home reads. */
 export interface LastHomeKeeperDeps {
@@ -15,7 +17,9 @@ export interface LastHomeKeeperDeps {
   location: Pick<Location, 'pathname' | 'search'>;
   languageTag: () => string | undefined;
   dark: () => boolean;
-  preferences: () => Pick<SPManager, 'keysReadSoFar' | 'storedTextOf' | 'keepLastHomeScreen'>;
+  preferences: () => Pick<SPManager, 'get' | 'keysReadSoFar' | 'keepLastHomeScreen'>;
+  /** The text the platform store holds under a key, or null. */
+  storedText: (key: string) => Promise<string | null>;
 }
 
 export function appLastHomeKeeperDeps(): LastHomeKeeperDeps {
@@ -25,7 +29,19 @@ export function appLastHomeKeeperDeps(): LastHomeKeeperDeps {
     languageTag: () => navigator.languages?.[0] ?? navigator.language,
     dark: () => matchMedia('(prefers-color-scheme: dark)').matches,
     preferences: () => SPManager.getInstance(),
+    storedText: (key) => preferencesStore().get(key),
   };
+}
+
+/**
+ * The text a key holds, or will once the writes under way land (null for absent): the stored text
+ * when it holds the value in memory, else that value's stored form.
+ */
+async function textOf(deps: LastHomeKeeperDeps, key: string): Promise<string | null> {
+  const value = deps.preferences().get(key);
+  if (value === null) return null;
+  const text = await deps.storedText(key).catch(() => null);
+  return text !== null && decodeStoredText(text) === value ? text : encodeStoredValue(value);
 }
 
 const attributes = (element: Element): Record<string, string> =>
@@ -81,7 +97,7 @@ export async function keepLastHome(deps: LastHomeKeeperDeps = appLastHomeKeeperD
   const keys = [...new Set([...LAST_HOME_CHECKED_KEYS, ...sp.keysReadSoFar()])].filter(
     (key) => key !== LAST_HOME_KEY,
   );
-  const texts = await Promise.all(keys.map((key) => sp.storedTextOf(key)));
+  const texts = await Promise.all(keys.map((key) => textOf(deps, key)));
   const kept: LastHomeScreen = {
     entry,
     languageTag: deps.languageTag() ?? '',
