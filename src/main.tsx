@@ -5,10 +5,11 @@ import { afterFrameShown } from '@/common/base/after_frame';
 import { afterFirstScreen, markFirstScreenShown } from '@/common/base/first_screen';
 import { initialEntryFromLocation } from '@/common/const/initial_entry';
 import { AppRoutes } from '@/common/const/routes';
+import { firstScreenBoot } from '@/common/first_screen/first_screen_boot_api';
 import { START_ERROR_TITLE } from '@/common/first_screen/first_screen_start_error';
 import { takeOverFirstScreen } from '@/common/first_screen/first_screen_take_over';
 import { resolveRedirects } from '@/common/const/global_redirect';
-import { preloadLandingPage } from '@/common/const/page_preloads';
+import { preloadFirstLikelyNext, preloadLandingPage } from '@/common/const/page_preloads';
 import { prepareAppRouter } from '@/common/const/router_config';
 import { currentRedirectInputs, redirectInputsReady } from '@/common/const/redirect_inputs';
 import { pageReadsStoredRows } from '@/common/const/stored_rows_gate';
@@ -164,6 +165,11 @@ export async function main(): Promise<void> {
   F.channel = resolveChannel(buildConstant);
   applyEditionTitleToTexts();
   startAheadOfFirstScreen();
+  // A tap held on the screen drawn ahead most often opens the page likely next from it: its code
+  // is fetched beside the app's own, not once the app has taken the screen over.
+  firstScreenBoot()?.whenTapped(
+    () => void preloadFirstLikelyNext(initialEntryFromLocation(globalThis.location)),
+  );
   // The icon set's other glyphs come once the first screen is shown, before a page asks for one.
   void afterFirstScreen().then(() =>
     loadGlyphIcons().catch((error: unknown) => LogUtils.logError(`glyphs failed to load: ${String(error)}`)),

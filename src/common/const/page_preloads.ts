@@ -35,6 +35,12 @@ export function preloadLikelyNext(path: string): Promise<void> {
   return Promise.all(next.map(preloadPage)).then(() => undefined);
 }
 
+/** Fetches the page a tap on the page at a path most often opens. */
+export function preloadFirstLikelyNext(path: string): Promise<void> {
+  const first = LIKELY_NEXT_PAGES[path.split('?')[0] as AppPath]?.[0];
+  return first === undefined ? Promise.resolve() : preloadPage(first).catch(() => undefined);
+}
+
 /**
  * After the first screen: first, alone, the page a tap on it most often opens (a tap made on the
  * drawn screen is answered then, and its page's code must not queue behind every other page's);
@@ -42,9 +48,8 @@ export function preloadLikelyNext(path: string): Promise<void> {
  * page, and the AI chat copy (a chat's texts must not wait on a fetch when it ends).
  */
 export function preloadAfterFirstPaint(shownPath: string): Promise<void> {
-  const [first, ...rest] = LIKELY_NEXT_PAGES[shownPath as AppPath] ?? [];
-  const firstNext = first === undefined ? Promise.resolve() : preloadPage(first).catch(() => undefined);
-  return firstNext
+  const rest = LIKELY_NEXT_PAGES[shownPath as AppPath]?.slice(1) ?? [];
+  return preloadFirstLikelyNext(shownPath)
     .then(() =>
       Promise.all([
         preloadPage(AppRoutes.home),

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BOOT_GLOBAL, type FirstScreenBoot } from './first_screen_boot_api';
 import type { PrebuiltScreen } from './first_screen_choice';
+import { LAST_HOME_CHECKED_KEYS } from './last_home_screen';
 
 /** The boot script's longest wait for the app, as the page has it. */
 const TAKE_OVER_WAIT_MS = 8_000;
@@ -109,9 +110,81 @@ describe('the boot script, when the app does not take the page over', () => {
     expect(startError()).toBeNull();
   });
 
+  it('tells the app of a held tap once, also when it asks after the tap', async () => {
+    const record = await boot();
+    record.show({ index: { light: TERMS } });
+    const early = vi.fn();
+    record.whenTapped(early);
+    expect(early).not.toHaveBeenCalled();
+    tapAgree();
+    tapAgree();
+    expect(early).toHaveBeenCalledTimes(1);
+    const late = vi.fn();
+    record.whenTapped(late);
+    expect(late).toHaveBeenCalledTimes(1);
+  });
+
   it('takes no error of another origin’s script for the app’s', async () => {
     await boot();
     dispatchEvent(new ErrorEvent('error', { message: 'extension', filename: 'chrome-extension://x/y.js' }));
     expect(startError()).toBeNull();
+  });
+});
+
+describe('the boot script on a returning user’s start', () => {
+  const KEPT_HOME: PrebuiltScreen = {
+    root: '<div data-testid="app-root"><main><button>ZUV Glasses 056C</button></main></div>',
+    html: { lang: 'en' },
+    body: {},
+    title: 'Home',
+  };
+  const stored = { have: 'true', loginMode: '1', profile: '"{\\"user_id\\":42}"' };
+  const keep = (over: Record<string, unknown> = {}) => {
+    for (const [key, text] of Object.entries(stored)) localStorage.setItem(`CapacitorStorage.${key}`, text);
+    const record = {
+      entry: '/assets/index-1.js',
+      languageTag: navigator.languages?.[0] ?? navigator.language,
+      dark: false,
+      stored: { ...Object.fromEntries(LAST_HOME_CHECKED_KEYS.map((key) => [key, null])), ...stored },
+      stylesheets: ['/assets/glasses.css'],
+      screen: KEPT_HOME,
+      ...over,
+    };
+    localStorage.setItem('CapacitorStorage.lastHomeScreen', JSON.stringify(JSON.stringify(record)));
+  };
+  beforeEach(() => {
+    vi.useFakeTimers();
+    vi.spyOn(globalThis, 'matchMedia').mockReturnValue({ matches: false } as MediaQueryList);
+    document.body.innerHTML = '<div id="root"></div>';
+    document.head.innerHTML = '';
+    history.replaceState(null, '', '/home');
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+    localStorage.clear();
+    delete (globalThis as Record<string, unknown>)[BOOT_GLOBAL];
+  });
+
+  it('draws the home the last start kept, with its stylesheets, and starts the app', async () => {
+    keep();
+    await boot();
+    expect(document.querySelector('#root')!.textContent).toBe('ZUV Glasses 056C');
+    const link = added.find((node): node is HTMLLinkElement => node instanceof HTMLLinkElement);
+    expect(link?.getAttribute('href')).toBe('/assets/glasses.css');
+    expect(link?.getAttribute('blocking')).toBe('render');
+    await Promise.resolve();
+    expect(entryScript()?.src).toContain('/assets/index-1.js');
+  });
+
+  it.each<[string, () => void]>([
+    ['after Log Out', () => localStorage.removeItem('CapacitorStorage.profile')],
+    ['for another account', () => localStorage.setItem('CapacitorStorage.profile', '"{\\"user_id\\":43}"')],
+    ['at another page', () => history.replaceState(null, '', '/mine')],
+  ])('draws none of it %s', async (_name, change) => {
+    keep();
+    change();
+    await boot();
+    expect(document.querySelector('#root')!.innerHTML).toBe('');
   });
 });

@@ -54,6 +54,9 @@ let started = false;
 let settled = false;
 /** Stops holding taps on the drawn screen, dropping a held one. */
 let stopHolding = () => undefined as PendingTap | undefined;
+/** Whether a tap is held, and who waits to hear of one. */
+let tapHeld = false;
+const tapListeners: (() => void)[] = [];
 
 const waitLimit = setTimeout(
   () => startFailed(`Error: the app's scripts did not answer within ${TAKE_OVER_WAIT_MS / 1000} s`),
@@ -133,6 +136,8 @@ function draw(screen: PrebuiltScreen): void {
     const control = event.target.closest(CONTROL);
     if (tap || !control || !root.contains(control)) return;
     tap = { path: pathOf(root, control), tagName: control.tagName, text: control.textContent ?? '' };
+    tapHeld = true;
+    for (const listener of tapListeners.splice(0)) listener();
   };
   document.addEventListener('click', hold, true);
   stopHolding = () => {
@@ -156,6 +161,10 @@ const record: { -readonly [K in keyof FirstScreenBoot]: FirstScreenBoot[K] } = {
     settled = true;
     clearTimeout(waitLimit);
     return stopHolding();
+  },
+  whenTapped(listener) {
+    if (tapHeld) listener();
+    else if (!settled) tapListeners.push(listener);
   },
 };
 (globalThis as Record<string, unknown>)[BOOT_GLOBAL] = record;

@@ -17,6 +17,8 @@ export interface FirstScreenBoot {
   show(screens: PrebuiltScreens): void;
   /** Stops holding taps (React's screen is in place) and gives the first one made before. */
   takeOver(): PendingTap | undefined;
+  /** Calls `listener` once a tap is held on the drawn screen (at once if one is). */
+  whenTapped(listener: () => void): void;
 }
 
 /** The window's name for the boot script's record. */
