@@ -46,6 +46,8 @@ interface Rig {
   notices: string[];
   sp: SPManager;
   signedIn: { user: DeviceUser | null };
+  /** The MACs whose known abilities the manager forgot. */
+  forgottenAbilities: (string | undefined)[];
 }
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -62,10 +64,12 @@ async function rig(stored: Record<string, unknown> = {}, signedIn: DeviceUser | 
   const reports: string[] = [];
   const notices: string[] = [];
   const who = { user: signedIn };
+  const forgottenAbilities: (string | undefined)[] = [];
   const noticeLog = (name: string) => () => void notices.push(name);
   const manager = new DeviceManagerImpl<{ model: string }, string>({
     host,
     preferences: () => sp,
+    knownAbilities: () => ({ forgetDevice: async (device) => void forgottenAbilities.push(device?.mac) }),
     currentUser: () => who.user,
     userStateStream: new Subject<DeviceUser | null>(),
     global: () => global,
@@ -84,7 +88,7 @@ async function rig(stored: Record<string, unknown> = {}, signedIn: DeviceUser | 
   manager.bleStateStream.subscribe((s) => raw.push(s));
   await manager.loaded;
   await flush();
-  return { manager, host, global, states, raw, reports, notices, sp, signedIn: who };
+  return { manager, host, global, states, raw, reports, notices, sp, signedIn: who, forgottenAbilities };
 }
 
 type Step = (r: Rig) => unknown;
@@ -240,6 +244,8 @@ describe('device manager paths', () => {
     release();
     await forgetting;
     expect(r.sp.get('currentDevice')).toBeNull();
+    // What the device said it can do goes with it.
+    expect(r.forgottenAbilities).toEqual([makeDevice({ index: '1' }).mac]);
   });
 
   it('a switch publishes CONNECTING, NO_DEVICE, CONNECTING, CONNECTED; old words reach only the raw stream', async () => {

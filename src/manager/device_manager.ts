@@ -1,3 +1,4 @@
+import { KnownAbilitiesStore } from './known_abilities_store';
 import { S } from '@/generated/l10n';
 import type { DeviceInfo } from '@/model/device_info';
 import type { DeviceVersions } from '@/model/device_versions';
@@ -27,6 +28,7 @@ export function nativeDeviceManagerDeps(): DeviceManagerDeps<DeviceInfo, DeviceV
   return {
     host: nativeDeviceManagerHost,
     preferences: () => SPManager.getInstance(),
+    knownAbilities: () => KnownAbilitiesStore.instance,
     currentUser: () => users.currentUser,
     userStateStream: users.userStateStream,
     global: () => GlobalManager.instance,

@@ -61,6 +61,7 @@ export const SPKeys = {
   recordingMetadataSplitMigrated: 'recording_metadata_split_migrated',
   workOwnersClaimed: 'work_owners_claimed',
   deviceUsageGuestUuid: 'device_usage_guest_uuid',
+  knownDeviceAbilities: 'known_device_abilities',
 
   /** Keys of other owners kept in the same store. */
   appEnvironment: 'app_environment',
