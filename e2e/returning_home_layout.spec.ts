@@ -2,7 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { registerThroughThePages } from './account_pages';
 import { connectPreset, deviceManagerHook, noFirmwareOffer, noUpgradeOffer } from './app_session';
 import { editionUrl, type Edition } from './editions';
-import { QUICK_POLL, requestedMethods } from './sim_page';
+import { QUICK_POLL, requestedMethods, SHORT_WALK_STATE } from './sim_page';
 
 /** The summed layout shift a start may have after its first screen; above it, a user sees the home move. */
 const SHIFT_LIMIT = 0.01;
@@ -19,13 +19,13 @@ const KINDS: { preset: string; edition: Edition; home: string; fills: string[] }
     preset: 'earbuds',
     edition: 'brixholt',
     home: 'EarphoneUI',
-    fills: ['getEarphoneSupportFunction', 'getZiZodePower2'],
+    fills: ['getEarphoneSupportFunction', 'requestNoiseReductionMode'],
   },
   {
     preset: 'earphoneCase',
     edition: 'brixholt',
     home: 'EarphoneUI',
-    fills: ['getEarphoneSupportFunction', 'getZiZodePower2'],
+    fills: ['getEarphoneSupportFunction', 'requestNoiseReductionMode'],
   },
   { preset: 'roundScreen', edition: 'brixholt', home: 'DwenHomePage', fills: ['isCameraSupportPreview'] },
   { preset: 'badge', edition: 'brixholt', home: 'SornHomePage', fills: ['isCameraSupportPreview'] },
@@ -71,12 +71,16 @@ for (const kind of KINDS)
     browser,
   }) => {
     test.setTimeout(90_000);
-    const context = await browser.newContext({ baseURL: editionUrl(kind.edition), viewport: PHONE });
+    const context = await browser.newContext({
+      baseURL: editionUrl(kind.edition),
+      viewport: PHONE,
+      storageState: SHORT_WALK_STATE,
+    });
     const page = await context.newPage();
     await noUpgradeOffer(page);
     await noFirmwareOffer(page);
     // The user's first session: an account, and the device paired and connected once.
-    const email = `e2e-return-${kind.preset}-${kind.edition}-${Date.now()}${Math.floor(Math.random() * 1000)}@example.com`;
+    const email = `e2e-rh-${Date.now() % 1e8}${Math.floor(Math.random() * 1000)}@example.com`;
     await registerThroughThePages(page, email);
     await connectPreset(page, kind.preset);
     await deviceStateIn(page, kind.fills);
