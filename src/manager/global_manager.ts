@@ -136,6 +136,8 @@ export class GlobalManager extends ChangeNotifier {
   /** The device has answered `supportSpeechAi` since it became current; before, it is a cached or default value. */
   supportSpeechAiReported = false;
   speechAiScenes: SpeechAiScenes = newScenes();
+  /** The device has answered `speechAiScenes` since it became current; before, they are cached or empty. */
+  speechAiScenesReported = false;
   aiProviderState = 0;
   videoLimit = DEFAULT_VIDEO_LIMIT;
   audioLimit = DEFAULT_AUDIO_LIMIT;
@@ -366,14 +368,18 @@ export class GlobalManager extends ChangeNotifier {
 
   /** Another device became current: its speech-AI support is not answered yet. */
   forgetSpeechAiAnswer(): void {
-    if (!this.supportSpeechAiReported) return;
+    if (!this.supportSpeechAiReported && !this.speechAiScenesReported) return;
     this.supportSpeechAiReported = false;
+    this.speechAiScenesReported = false;
     this.notifyListeners();
   }
 
   async refreshSpeechAiScenes(): Promise<void> {
     const scenes = await this.host.getAIAbilitySupport();
-    this.updateSpeechAiScenes(scenes);
+    const first = !this.speechAiScenesReported;
+    this.speechAiScenesReported = true;
+    if (first && sameScenes(scenes, this.speechAiScenes)) this.notifyListeners();
+    else this.updateSpeechAiScenes(scenes);
     this.host.aiLog(
       'entry_visible',
       `scenes=${String(scenes)} provider=${this.aiProviderState} chat=${this.isAIChatEntryVisible} ` +
@@ -398,18 +404,25 @@ export class GlobalManager extends ChangeNotifier {
   }
 
   get isAIChatEntryVisible(): boolean {
-    return this.speechAiScenes.chat && this.aiProviderState !== AI_PROVIDER_HIDDEN;
+    return this.aiEntriesOf(this.speechAiScenes).chat;
   }
 
   get isAITranslateEntryVisible(): boolean {
-    return this.speechAiScenes.translate && this.aiProviderState !== AI_PROVIDER_HIDDEN;
+    return this.aiEntriesOf(this.speechAiScenes).translate;
   }
 
   get isAIRecordEntryVisible(): boolean {
-    return (
-      (this.speechAiScenes.record || this.speechAiScenes.callRecord) &&
-      this.aiProviderState !== AI_PROVIDER_HIDDEN
-    );
+    return this.aiEntriesOf(this.speechAiScenes).record;
+  }
+
+  /** Which AI entries `scenes` show under the current provider state. */
+  aiEntriesOf(scenes: SpeechAiScenes): { chat: boolean; translate: boolean; record: boolean } {
+    const shown = this.aiProviderState !== AI_PROVIDER_HIDDEN;
+    return {
+      chat: scenes.chat && shown,
+      translate: scenes.translate && shown,
+      record: (scenes.record || scenes.callRecord) && shown,
+    };
   }
 
   get videoDurationOptions(): readonly ZuvDuration[] {
@@ -471,6 +484,7 @@ export class GlobalManager extends ChangeNotifier {
     this.supportSpeechAi = false;
     this.supportSpeechAiReported = false;
     this.speechAiScenes = newScenes();
+    this.speechAiScenesReported = false;
     this.aiProviderState = 0;
     this.videoLimit = DEFAULT_VIDEO_LIMIT;
     this.audioLimit = DEFAULT_AUDIO_LIMIT;

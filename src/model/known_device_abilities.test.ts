@@ -28,6 +28,10 @@ describe('known device abilities', () => {
     ['nothing', {}],
     ['flags', { volume: true, speechAi: false, cameraPreview: true, teleprompter: false }],
     ['the earbuds tiles', { earphoneTiles: TILES }],
+    [
+      'the AI scenes',
+      { aiScenes: { chat: true, record: false, callRecord: true, translate: false, recordHistory: true } },
+    ],
   ])('%s: its JSON form reads back the same', (_title, abilities) => {
     expect(knownAbilitiesFromJson(JSON.parse(JSON.stringify(knownAbilitiesToJson(abilities))))).toEqual(
       abilities,

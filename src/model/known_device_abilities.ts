@@ -9,6 +9,15 @@ export interface KnownEarphoneTiles {
   readonly isSupportFirmwareUpdate: boolean;
 }
 
+/** The AI scenes the device offered (the AI tab and entries), by the scene flags' names. */
+export interface KnownAiScenes {
+  readonly chat: boolean;
+  readonly record: boolean;
+  readonly callRecord: boolean;
+  readonly translate: boolean;
+  readonly recordHistory: boolean;
+}
+
 /**
  * What a device last said it can do, as its home lays it out: kept so that the home drawn before
  * the device is connected already holds the cards the device fills in. Each field is absent until
@@ -24,6 +33,7 @@ export interface KnownDeviceAbilities {
   /** The glasses run the teleprompter (its tile). */
   readonly teleprompter?: boolean;
   readonly earphoneTiles?: KnownEarphoneTiles;
+  readonly aiScenes?: KnownAiScenes;
 }
 
 /** The yes-or-no abilities of the record. */
@@ -38,25 +48,37 @@ const EARPHONE_TILE_KEYS = [
   'isSupportFirmwareUpdate',
 ] as const;
 
-const boolOf = (value: unknown): boolean | undefined => (typeof value === 'boolean' ? value : undefined);
+const AI_SCENE_KEYS = ['chat', 'record', 'callRecord', 'translate', 'recordHistory'] as const;
 
-function earphoneTilesOf(value: unknown): KnownEarphoneTiles | undefined {
+/** A group of flags: all of `keys` present as booleans, else not known. */
+function flagsOf<K extends string>(value: unknown, keys: readonly K[]): Record<K, boolean> | undefined {
   if (!isJsonMap(value)) return undefined;
-  if (!EARPHONE_TILE_KEYS.every((key) => typeof value[key] === 'boolean')) return undefined;
-  return Object.fromEntries(
-    EARPHONE_TILE_KEYS.map((key) => [key, value[key]]),
-  ) as unknown as KnownEarphoneTiles;
+  if (!keys.every((key) => typeof value[key] === 'boolean')) return undefined;
+  return Object.fromEntries(keys.map((key) => [key, value[key]])) as Record<K, boolean>;
 }
+
+const sameFlags = <K extends string>(
+  keys: readonly K[],
+  a: Record<K, boolean> | undefined,
+  b: Record<K, boolean>,
+) => a !== undefined && keys.every((key) => a[key] === b[key]);
+
+const boolOf = (value: unknown): boolean | undefined => (typeof value === 'boolean' ? value : undefined);
 
 /** Reads a stored record; a field of the wrong kind reads as not known. */
 export function knownAbilitiesFromJson(json: JsonMap): KnownDeviceAbilities {
-  const abilities: { -readonly [K in FlagKey]?: boolean } & { earphoneTiles?: KnownEarphoneTiles } = {};
+  const abilities: { -readonly [K in FlagKey]?: boolean } & {
+    earphoneTiles?: KnownEarphoneTiles;
+    aiScenes?: KnownAiScenes;
+  } = {};
   for (const key of FLAG_KEYS) {
     const value = boolOf(json[key]);
     if (value !== undefined) abilities[key] = value;
   }
-  const earphoneTiles = earphoneTilesOf(json.earphoneTiles);
+  const earphoneTiles = flagsOf(json.earphoneTiles, EARPHONE_TILE_KEYS);
   if (earphoneTiles !== undefined) abilities.earphoneTiles = earphoneTiles;
+  const aiScenes = flagsOf(json.aiScenes, AI_SCENE_KEYS);
+  if (aiScenes !== undefined) abilities.aiScenes = aiScenes;
   return abilities;
 }
 
@@ -67,6 +89,9 @@ export function knownAbilitiesToJson(abilities: KnownDeviceAbilities): JsonMap {
   const tiles = abilities.earphoneTiles;
   if (tiles !== undefined)
     json.earphoneTiles = Object.fromEntries(EARPHONE_TILE_KEYS.map((key) => [key, tiles[key]]));
+  const scenes = abilities.aiScenes;
+  if (scenes !== undefined)
+    json.aiScenes = Object.fromEntries(AI_SCENE_KEYS.map((key) => [key, scenes[key]]));
   return json;
 }
 
@@ -74,9 +99,9 @@ export function knownAbilitiesToJson(abilities: KnownDeviceAbilities): JsonMap {
 export function abilitiesChangedBy(abilities: KnownDeviceAbilities, changes: KnownDeviceAbilities): boolean {
   if (FLAG_KEYS.some((key) => changes[key] !== undefined && changes[key] !== abilities[key])) return true;
   const tiles = changes.earphoneTiles;
-  if (tiles === undefined) return false;
-  const known = abilities.earphoneTiles;
-  return known === undefined || EARPHONE_TILE_KEYS.some((key) => tiles[key] !== known[key]);
+  if (tiles !== undefined && !sameFlags(EARPHONE_TILE_KEYS, abilities.earphoneTiles, tiles)) return true;
+  const scenes = changes.aiScenes;
+  return scenes !== undefined && !sameFlags(AI_SCENE_KEYS, abilities.aiScenes, scenes);
 }
 
 /**
