@@ -29,6 +29,13 @@ const KINDS: { preset: string; edition: Edition; home: string; fills: string[] }
   },
   { preset: 'roundScreen', edition: 'brixholt', home: 'DwenHomePage', fills: ['isCameraSupportPreview'] },
   { preset: 'badge', edition: 'brixholt', home: 'SornHomePage', fills: ['isCameraSupportPreview'] },
+  // An edition where the round device's AI tab follows the AI scenes the device offers.
+  {
+    preset: 'roundScreen',
+    edition: 'korvel',
+    home: 'DwenHomePage',
+    fills: ['isCameraSupportPreview', 'getAIAbilitySupport'],
+  },
 ];
 
 /** Runs in the page before its scripts: every layout shift a user did not cause, with the nodes that moved. */
