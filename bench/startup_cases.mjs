@@ -71,30 +71,16 @@ const EARPHONE_TILES = {
   isSupportFirmwareUpdate: true,
 };
 
-/** The AI scenes the simulated round device and badge offer. */
-const SCREEN_AI_SCENES = {
-  chat: true,
-  record: true,
-  callRecord: false,
-  translate: true,
-  recordHistory: true,
-};
-
 /**
  * What each saved device said it can do the last time the user had it connected, as the app keeps
  * it (the simulator's presets' answers): a returning user's home is laid out from it.
  */
 const KNOWN_ABILITIES = {
-  glasses: {
-    volume: true,
-    speechAi: true,
-    teleprompter: true,
-    aiScenes: { chat: true, record: true, callRecord: true, translate: true, recordHistory: true },
-  },
+  glasses: { volume: true, speechAi: true, teleprompter: true },
   earbuds: { speechAi: false, earphoneTiles: EARPHONE_TILES },
   case: { speechAi: false, earphoneTiles: EARPHONE_TILES },
-  round: { speechAi: true, cameraPreview: true, aiScenes: SCREEN_AI_SCENES },
-  badge: { speechAi: true, cameraPreview: false, aiScenes: SCREEN_AI_SCENES },
+  round: { speechAi: true, cameraPreview: true },
+  badge: { speechAi: true, cameraPreview: false },
 };
 
 /** The preference the app keeps those in, for the signed-in user and one device. */

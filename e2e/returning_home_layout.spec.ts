@@ -29,7 +29,7 @@ const KINDS: { preset: string; edition: Edition; home: string; fills: string[] }
   },
   { preset: 'roundScreen', edition: 'brixholt', home: 'DwenHomePage', fills: ['isCameraSupportPreview'] },
   { preset: 'badge', edition: 'brixholt', home: 'SornHomePage', fills: ['isCameraSupportPreview'] },
-  // An edition where the round device's AI tab follows the AI scenes the device offers.
+  // An edition whose round device's home also gets an AI tab once the device offers AI scenes.
   {
     preset: 'roundScreen',
     edition: 'korvel',

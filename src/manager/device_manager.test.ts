@@ -46,8 +46,6 @@ interface Rig {
   notices: string[];
   sp: SPManager;
   signedIn: { user: DeviceUser | null };
-  /** The MACs whose known abilities the manager forgot. */
-  forgottenAbilities: (string | undefined)[];
 }
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -64,12 +62,10 @@ async function rig(stored: Record<string, unknown> = {}, signedIn: DeviceUser | 
   const reports: string[] = [];
   const notices: string[] = [];
   const who = { user: signedIn };
-  const forgottenAbilities: (string | undefined)[] = [];
   const noticeLog = (name: string) => () => void notices.push(name);
   const manager = new DeviceManagerImpl<{ model: string }, string>({
     host,
     preferences: () => sp,
-    knownAbilities: () => ({ forgetDevice: async (device) => void forgottenAbilities.push(device?.mac) }),
     currentUser: () => who.user,
     userStateStream: new Subject<DeviceUser | null>(),
     global: () => global,
@@ -88,7 +84,7 @@ async function rig(stored: Record<string, unknown> = {}, signedIn: DeviceUser | 
   manager.bleStateStream.subscribe((s) => raw.push(s));
   await manager.loaded;
   await flush();
-  return { manager, host, global, states, raw, reports, notices, sp, signedIn: who, forgottenAbilities };
+  return { manager, host, global, states, raw, reports, notices, sp, signedIn: who };
 }
 
 type Step = (r: Rig) => unknown;
@@ -230,7 +226,7 @@ describe('device manager paths', () => {
     ['unbind', (r: Rig) => r.manager.unbind()],
     ['a factory reset', (r: Rig) => r.manager.reset()],
   ])('%s settles only once the saved device has left the preferences', async (_title, forget) => {
-    const r = await rig();
+    const r = await rig({ known_device_abilities: '{"userId":7,"devices":{}}' });
     await run(r, [connect(() => makeDevice({ index: '1' })), word('CONNECTED')]);
     expect(r.sp.get('currentDevice')).not.toBeNull();
     let release: () => void = () => undefined;
@@ -244,8 +240,8 @@ describe('device manager paths', () => {
     release();
     await forgetting;
     expect(r.sp.get('currentDevice')).toBeNull();
-    // What the device said it can do goes with it.
-    expect(r.forgottenAbilities).toEqual([makeDevice({ index: '1' }).mac]);
+    // What the devices said they can do goes with it.
+    expect(r.sp.get('known_device_abilities')).toBeNull();
   });
 
   it('a switch publishes CONNECTING, NO_DEVICE, CONNECTING, CONNECTED; old words reach only the raw stream', async () => {

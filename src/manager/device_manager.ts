@@ -1,4 +1,3 @@
-import { KnownAbilitiesStore } from './known_abilities_store';
 import { S } from '@/generated/l10n';
 import type { DeviceInfo } from '@/model/device_info';
 import type { DeviceVersions } from '@/model/device_versions';
@@ -28,7 +27,6 @@ export function nativeDeviceManagerDeps(): DeviceManagerDeps<DeviceInfo, DeviceV
   return {
     host: nativeDeviceManagerHost,
     preferences: () => SPManager.getInstance(),
-    knownAbilities: () => KnownAbilitiesStore.instance,
     currentUser: () => users.currentUser,
     userStateStream: users.userStateStream,
     global: () => GlobalManager.instance,

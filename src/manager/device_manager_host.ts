@@ -1,4 +1,3 @@
-import type { KnownAbilitiesStore } from './known_abilities_store';
 import type { Observable } from 'rxjs';
 import type { Device } from '@/model/device';
 import type { BatteryInfo } from '@/model/battery_info';
@@ -84,8 +83,6 @@ export interface DeviceManagerNotices {
 export interface DeviceManagerDeps<Info extends DeviceInfoLike = DeviceInfoLike, Versions = unknown> {
   host: DeviceManagerHost<Info, Versions>;
   preferences: () => SPManager;
-  /** What the devices last said they can do: an unbound or reset device is forgotten there. */
-  knownAbilities: () => Pick<KnownAbilitiesStore, 'forgetDevice'>;
   currentUser: () => DeviceUser | null;
   userStateStream: Observable<DeviceUser | null>;
   global: () => GlobalManager;

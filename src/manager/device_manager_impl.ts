@@ -540,7 +540,6 @@ export class DeviceManagerImpl<Info extends DeviceInfoLike = DeviceInfoLike, Ver
         }
         global.resetAll();
         void this.deps.preferences().deleteDeviceCache();
-        void this.deps.knownAbilities().forgetDevice(device);
         for (const call of unbindHostCalls(this.earphonePath, device.productType, this.model.state)) {
           const sent =
             call === 'updateDialApiVersion'
@@ -581,7 +580,6 @@ export class DeviceManagerImpl<Info extends DeviceInfoLike = DeviceInfoLike, Ver
       }
       global.resetAll();
       void this.deps.preferences().deleteDeviceCache();
-      void this.deps.knownAbilities().forgetDevice(device);
       void (this.earphonePath ? this.deps.host.earPhoneReset() : this.deps.host.resetDevice()).catch(
         () => undefined,
       );

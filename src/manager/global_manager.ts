@@ -136,8 +136,6 @@ export class GlobalManager extends ChangeNotifier {
   /** The device has answered `supportSpeechAi` since it became current; before, it is a cached or default value. */
   supportSpeechAiReported = false;
   speechAiScenes: SpeechAiScenes = newScenes();
-  /** The device has answered `speechAiScenes` since it became current; before, they are cached or empty. */
-  speechAiScenesReported = false;
   aiProviderState = 0;
   videoLimit = DEFAULT_VIDEO_LIMIT;
   audioLimit = DEFAULT_AUDIO_LIMIT;
@@ -360,26 +358,16 @@ export class GlobalManager extends ChangeNotifier {
   async refreshSpeechAiSupport(): Promise<void> {
     const supported = await this.host.isSupportSpeechAi();
     this.host.aiLog('speech_ai_support', `supported=${supported}`);
-    const first = !this.supportSpeechAiReported;
     this.supportSpeechAiReported = true;
-    if (first && supported === this.supportSpeechAi) this.notifyListeners();
-    else this.updateSupportSpeechAi(supported);
+    this.set('supportSpeechAi', supported);
   }
 
   /** Another device became current: its speech-AI support is not answered yet. */
-  forgetSpeechAiAnswer(): void {
-    if (!this.supportSpeechAiReported && !this.speechAiScenesReported) return;
-    this.supportSpeechAiReported = false;
-    this.speechAiScenesReported = false;
-    this.notifyListeners();
-  }
+  forgetSpeechAiAnswer = () => this.setIfChanged('supportSpeechAiReported', false);
 
   async refreshSpeechAiScenes(): Promise<void> {
     const scenes = await this.host.getAIAbilitySupport();
-    const first = !this.speechAiScenesReported;
-    this.speechAiScenesReported = true;
-    if (first && sameScenes(scenes, this.speechAiScenes)) this.notifyListeners();
-    else this.updateSpeechAiScenes(scenes);
+    this.updateSpeechAiScenes(scenes);
     this.host.aiLog(
       'entry_visible',
       `scenes=${String(scenes)} provider=${this.aiProviderState} chat=${this.isAIChatEntryVisible} ` +
@@ -404,25 +392,18 @@ export class GlobalManager extends ChangeNotifier {
   }
 
   get isAIChatEntryVisible(): boolean {
-    return this.aiEntriesOf(this.speechAiScenes).chat;
+    return this.speechAiScenes.chat && this.aiProviderState !== AI_PROVIDER_HIDDEN;
   }
 
   get isAITranslateEntryVisible(): boolean {
-    return this.aiEntriesOf(this.speechAiScenes).translate;
+    return this.speechAiScenes.translate && this.aiProviderState !== AI_PROVIDER_HIDDEN;
   }
 
   get isAIRecordEntryVisible(): boolean {
-    return this.aiEntriesOf(this.speechAiScenes).record;
-  }
-
-  /** Which AI entries `scenes` show under the current provider state. */
-  aiEntriesOf(scenes: SpeechAiScenes): { chat: boolean; translate: boolean; record: boolean } {
-    const shown = this.aiProviderState !== AI_PROVIDER_HIDDEN;
-    return {
-      chat: scenes.chat && shown,
-      translate: scenes.translate && shown,
-      record: (scenes.record || scenes.callRecord) && shown,
-    };
+    return (
+      (this.speechAiScenes.record || this.speechAiScenes.callRecord) &&
+      this.aiProviderState !== AI_PROVIDER_HIDDEN
+    );
   }
 
   get videoDurationOptions(): readonly ZuvDuration[] {
@@ -484,7 +465,6 @@ export class GlobalManager extends ChangeNotifier {
     this.supportSpeechAi = false;
     this.supportSpeechAiReported = false;
     this.speechAiScenes = newScenes();
-    this.speechAiScenesReported = false;
     this.aiProviderState = 0;
     this.videoLimit = DEFAULT_VIDEO_LIMIT;
     this.audioLimit = DEFAULT_AUDIO_LIMIT;

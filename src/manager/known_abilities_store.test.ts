@@ -61,16 +61,16 @@ describe('KnownAbilitiesStore', () => {
     expect((await restart()).of(glasses)).toEqual(expected);
   });
 
-  it('keeps each device apart, and forgets one with it (unbind, factory reset)', async () => {
+  it('keeps each device apart, and forgets them with the device settings (unbind, factory reset)', async () => {
     const store = await restart();
     await store.remember(glasses, { volume: true });
     await store.remember(earbuds, { earphoneTiles: TILES });
-    await store.forgetDevice(glasses);
     const after = await restart();
-    expect(after.of(glasses)).toEqual({});
+    expect(after.of(glasses)).toEqual({ volume: true });
     expect(after.of(earbuds)).toEqual({ earphoneTiles: TILES });
-    await after.forgetDevice(earbuds);
+    await SPManager.getInstance().deleteDeviceCache();
     expect(prefs.values.has(KEY)).toBe(false);
+    expect((await restart()).of(earbuds)).toEqual({});
   });
 
   it("another user reads nothing of a user's record, and their first answer replaces it", async () => {

@@ -1,10 +1,8 @@
-import { LogUtils } from '@/common/util/log_utils';
 import type { Device } from '@/model/device';
 import { isJsonMap, type JsonMap } from '@/model/json_read';
 import {
   abilitiesChangedBy,
   knownAbilitiesFromJson,
-  knownAbilitiesToJson,
   type KnownDeviceAbilities,
 } from '@/model/known_device_abilities';
 import { SPManager } from './sp_manager';
@@ -12,10 +10,7 @@ import { UserManager } from './user_manager';
 
 /** Where the store keeps its one record, and whose it is. */
 export interface KnownAbilitiesDeps {
-  preferences(): Pick<
-    SPManager,
-    'getKnownDeviceAbilities' | 'setKnownDeviceAbilities' | 'deleteKnownDeviceAbilities'
-  >;
+  preferences(): Pick<SPManager, 'getKnownDeviceAbilities' | 'setKnownDeviceAbilities'>;
   /** The signed-in (or guest) user, or null while nobody is. */
   userId(): number | null;
 }
@@ -26,7 +21,6 @@ const appDeps = (): KnownAbilitiesDeps => ({
 });
 
 const NOTHING_KNOWN: KnownDeviceAbilities = Object.freeze({});
-const TAG = 'KnownAbilities';
 
 /** The stored record: one user's devices, each by its MAC. */
 interface StoredRecord {
@@ -35,9 +29,8 @@ interface StoredRecord {
 }
 
 function recordOf(text: string | null): StoredRecord | null {
-  if (text === null || text === '') return null;
   try {
-    const json: unknown = JSON.parse(text);
+    const json: unknown = JSON.parse(text ?? '');
     if (!isJsonMap(json) || typeof json.userId !== 'number' || !isJsonMap(json.devices)) return null;
     const devices: Record<string, KnownDeviceAbilities> = {};
     for (const [mac, abilities] of Object.entries(json.devices))
@@ -48,20 +41,13 @@ function recordOf(text: string | null): StoredRecord | null {
   }
 }
 
-function recordToJson(record: StoredRecord): JsonMap {
-  const devices: JsonMap = {};
-  for (const [mac, abilities] of Object.entries(record.devices))
-    devices[mac] = knownAbilitiesToJson(abilities);
-  return { userId: record.userId, devices };
-}
-
 /**
  * What each device of the current user last said it can do, kept in the preferences, so that a
  * device's home drawn before the device is connected (at start) already has the cards and tiles
  * the device's answers would add: the answers then change nothing that was drawn. A record is
- * the user's own: another user reads nothing of it, and it is forgotten with the device (unbind,
- * factory reset) and at log-out. Reads come from the preferences' in-memory copy, so a page can
- * read it while it renders.
+ * the user's own: another user reads nothing of it, and it is forgotten with the device's other
+ * settings (unbind, factory reset: `DEVICE_CACHE_KEYS`) and at log-out. Reads come from the preferences' in-memory copy, so a page can
+ * read it while it renders; a refused write is logged by the preferences.
  */
 export class KnownAbilitiesStore {
   private static _instance: KnownAbilitiesStore | undefined;
@@ -90,8 +76,7 @@ export class KnownAbilitiesStore {
     const userId = this.deps.userId();
     if (device === null || userId === null) return NOTHING_KNOWN;
     const record = this.stored();
-    if (record === null || record.userId !== userId) return NOTHING_KNOWN;
-    return record.devices[device.mac] ?? NOTHING_KNOWN;
+    return record?.userId === userId ? (record.devices[device.mac] ?? NOTHING_KNOWN) : NOTHING_KNOWN;
   }
 
   /** Keeps what `device` has just answered; another user's record is replaced, nothing is written when nothing changes. */
@@ -99,40 +84,14 @@ export class KnownAbilitiesStore {
     const userId = this.deps.userId();
     if (device === null || userId === null) return;
     const stored = this.stored();
-    const record = stored !== null && stored.userId === userId ? stored : { userId, devices: {} };
+    const record = stored?.userId === userId ? stored : { userId, devices: {} };
     const known = record.devices[device.mac] ?? NOTHING_KNOWN;
     if (record === stored && !abilitiesChangedBy(known, changes)) return;
-    const next: StoredRecord = {
-      userId,
-      devices: { ...record.devices, [device.mac]: { ...known, ...changes } },
-    };
-    await this.write(next);
+    await this.write(userId, { ...record.devices, [device.mac]: { ...known, ...changes } });
   }
 
-  /** Forgets `device` (it was unbound or reset). */
-  async forgetDevice(device: Device | null): Promise<void> {
-    const stored = this.stored();
-    if (device === null || stored === null || !(device.mac in stored.devices)) return;
-    const devices = { ...stored.devices };
-    delete devices[device.mac];
-    if (Object.keys(devices).length === 0) await this.forgetAll();
-    else await this.write({ userId: stored.userId, devices });
-  }
-
-  /** Forgets every device's record (log-out). */
-  async forgetAll(): Promise<void> {
-    try {
-      await this.deps.preferences().deleteKnownDeviceAbilities();
-    } catch (error) {
-      LogUtils.logError(`known abilities not forgotten: ${String(error)}`, { tag: TAG });
-    }
-  }
-
-  private async write(record: StoredRecord): Promise<void> {
-    try {
-      await this.deps.preferences().setKnownDeviceAbilities(recordToJson(record));
-    } catch (error) {
-      LogUtils.logError(`known abilities not kept: ${String(error)}`, { tag: TAG });
-    }
+  private async write(userId: number, devices: StoredRecord['devices']): Promise<void> {
+    const json: JsonMap = { userId, devices };
+    await this.deps.preferences().setKnownDeviceAbilities(json);
   }
 }

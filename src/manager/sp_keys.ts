@@ -100,6 +100,7 @@ export const DEVICE_CACHE_KEYS: readonly string[] = [
   SPKeys.langULMECode,
   SPKeys.voiceWakeUpEnabled,
   SPKeys.hasSetInitialVolume,
+  SPKeys.knownDeviceAbilities,
 ];
 
 /** Keys that hold secrets: they live in the secret store, never in the plain preferences. */

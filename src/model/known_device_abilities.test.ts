@@ -3,7 +3,6 @@ import {
   abilitiesChangedBy,
   answeredOrKnown,
   knownAbilitiesFromJson,
-  knownAbilitiesToJson,
   type KnownDeviceAbilities,
 } from './known_device_abilities';
 
@@ -28,14 +27,8 @@ describe('known device abilities', () => {
     ['nothing', {}],
     ['flags', { volume: true, speechAi: false, cameraPreview: true, teleprompter: false }],
     ['the earbuds tiles', { earphoneTiles: TILES }],
-    [
-      'the AI scenes',
-      { aiScenes: { chat: true, record: false, callRecord: true, translate: false, recordHistory: true } },
-    ],
   ])('%s: its JSON form reads back the same', (_title, abilities) => {
-    expect(knownAbilitiesFromJson(JSON.parse(JSON.stringify(knownAbilitiesToJson(abilities))))).toEqual(
-      abilities,
-    );
+    expect(knownAbilitiesFromJson(JSON.parse(JSON.stringify(abilities)))).toEqual(abilities);
   });
 
   it('drops fields of another kind and incomplete tiles', () => {

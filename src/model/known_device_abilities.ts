@@ -9,15 +9,6 @@ export interface KnownEarphoneTiles {
   readonly isSupportFirmwareUpdate: boolean;
 }
 
-/** The AI scenes the device offered (the AI tab and entries), by the scene flags' names. */
-export interface KnownAiScenes {
-  readonly chat: boolean;
-  readonly record: boolean;
-  readonly callRecord: boolean;
-  readonly translate: boolean;
-  readonly recordHistory: boolean;
-}
-
 /**
  * What a device last said it can do, as its home lays it out: kept so that the home drawn before
  * the device is connected already holds the cards the device fills in. Each field is absent until
@@ -33,75 +24,56 @@ export interface KnownDeviceAbilities {
   /** The glasses run the teleprompter (its tile). */
   readonly teleprompter?: boolean;
   readonly earphoneTiles?: KnownEarphoneTiles;
-  readonly aiScenes?: KnownAiScenes;
 }
 
-/** The yes-or-no abilities of the record. */
-const FLAG_KEYS = ['volume', 'speechAi', 'cameraPreview', 'teleprompter'] as const;
-type FlagKey = (typeof FLAG_KEYS)[number];
+/** Each field of the record: a yes-or-no, or a group of them (all present or none known). */
+const FIELDS: Readonly<Record<keyof KnownDeviceAbilities, readonly string[] | null>> = {
+  volume: null,
+  speechAi: null,
+  cameraPreview: null,
+  teleprompter: null,
+  earphoneTiles: [
+    'isSupportEqualizer',
+    'isSupportDelayMode',
+    'isSupportFindEarphone',
+    'isSupportEarphoneControl',
+    'isSupportFirmwareUpdate',
+  ],
+};
 
-const EARPHONE_TILE_KEYS = [
-  'isSupportEqualizer',
-  'isSupportDelayMode',
-  'isSupportFindEarphone',
-  'isSupportEarphoneControl',
-  'isSupportFirmwareUpdate',
-] as const;
+const groupOf = (value: unknown, keys: readonly string[]): JsonMap | undefined =>
+  isJsonMap(value) && keys.every((key) => typeof value[key] === 'boolean')
+    ? Object.fromEntries(keys.map((key) => [key, value[key]]))
+    : undefined;
 
-const AI_SCENE_KEYS = ['chat', 'record', 'callRecord', 'translate', 'recordHistory'] as const;
-
-/** A group of flags: all of `keys` present as booleans, else not known. */
-function flagsOf<K extends string>(value: unknown, keys: readonly K[]): Record<K, boolean> | undefined {
-  if (!isJsonMap(value)) return undefined;
-  if (!keys.every((key) => typeof value[key] === 'boolean')) return undefined;
-  return Object.fromEntries(keys.map((key) => [key, value[key]])) as Record<K, boolean>;
-}
-
-const sameFlags = <K extends string>(
-  keys: readonly K[],
-  a: Record<K, boolean> | undefined,
-  b: Record<K, boolean>,
-) => a !== undefined && keys.every((key) => a[key] === b[key]);
-
-const boolOf = (value: unknown): boolean | undefined => (typeof value === 'boolean' ? value : undefined);
-
-/** Reads a stored record; a field of the wrong kind reads as not known. */
+/**
+ * Reads a stored record, keeping only the fields it knows in their own form (which is also the
+ * record's JSON form); a field of the wrong kind reads as not known.
+ */
 export function knownAbilitiesFromJson(json: JsonMap): KnownDeviceAbilities {
-  const abilities: { -readonly [K in FlagKey]?: boolean } & {
-    earphoneTiles?: KnownEarphoneTiles;
-    aiScenes?: KnownAiScenes;
-  } = {};
-  for (const key of FLAG_KEYS) {
-    const value = boolOf(json[key]);
-    if (value !== undefined) abilities[key] = value;
+  const abilities: JsonMap = {};
+  for (const [field, keys] of Object.entries(FIELDS)) {
+    const value =
+      keys === null
+        ? typeof json[field] === 'boolean'
+          ? json[field]
+          : undefined
+        : groupOf(json[field], keys);
+    if (value !== undefined) abilities[field] = value;
   }
-  const earphoneTiles = flagsOf(json.earphoneTiles, EARPHONE_TILE_KEYS);
-  if (earphoneTiles !== undefined) abilities.earphoneTiles = earphoneTiles;
-  const aiScenes = flagsOf(json.aiScenes, AI_SCENE_KEYS);
-  if (aiScenes !== undefined) abilities.aiScenes = aiScenes;
-  return abilities;
-}
-
-/** The record's JSON form (only the known fields). */
-export function knownAbilitiesToJson(abilities: KnownDeviceAbilities): JsonMap {
-  const json: JsonMap = {};
-  for (const key of FLAG_KEYS) if (abilities[key] !== undefined) json[key] = abilities[key];
-  const tiles = abilities.earphoneTiles;
-  if (tiles !== undefined)
-    json.earphoneTiles = Object.fromEntries(EARPHONE_TILE_KEYS.map((key) => [key, tiles[key]]));
-  const scenes = abilities.aiScenes;
-  if (scenes !== undefined)
-    json.aiScenes = Object.fromEntries(AI_SCENE_KEYS.map((key) => [key, scenes[key]]));
-  return json;
+  return abilities as KnownDeviceAbilities;
 }
 
 /** Whether `changes` would change anything `abilities` holds. */
 export function abilitiesChangedBy(abilities: KnownDeviceAbilities, changes: KnownDeviceAbilities): boolean {
-  if (FLAG_KEYS.some((key) => changes[key] !== undefined && changes[key] !== abilities[key])) return true;
-  const tiles = changes.earphoneTiles;
-  if (tiles !== undefined && !sameFlags(EARPHONE_TILE_KEYS, abilities.earphoneTiles, tiles)) return true;
-  const scenes = changes.aiScenes;
-  return scenes !== undefined && !sameFlags(AI_SCENE_KEYS, abilities.aiScenes, scenes);
+  const before = new Map<string, unknown>(Object.entries(abilities));
+  return Object.entries(changes).some(([field, next]: [string, unknown]) => {
+    const now = before.get(field);
+    const keys = FIELDS[field as keyof KnownDeviceAbilities];
+    if (next === undefined) return false;
+    if (!keys || !isJsonMap(next) || !isJsonMap(now)) return next !== now;
+    return keys.some((key) => next[key] !== now[key]);
+  });
 }
 
 /**

@@ -203,23 +203,7 @@ describe('SpeechAiSupportService', () => {
     await vi.waitFor(() => expect(SPManager.getInstance().getSpeechAiSupport('CC:03')).toBe(true));
     expect(SPManager.getInstance().getSpeechAiScenes('CC:03')?.record).toBe(true);
     expect(g().isAIRecordEntryVisible).toBe(true);
-    await vi.waitFor(() =>
-      expect(kept).toEqual([
-        [
-          'CC:03',
-          {
-            speechAi: true,
-            aiScenes: {
-              chat: false,
-              record: true,
-              callRecord: false,
-              translate: false,
-              recordHistory: false,
-            },
-          },
-        ],
-      ]),
-    );
+    await vi.waitFor(() => expect(kept).toEqual([['CC:03', { speechAi: true }]]));
     expect(g().supportSpeechAiReported).toBe(true);
   });
 

@@ -100,17 +100,7 @@ export class SpeechAiSupportService extends GlobalStateService {
       const sp = this.inputs.preferences();
       await sp.setSpeechAiSupport(mac, global.supportSpeechAi);
       await sp.setSpeechAiScenes(mac, global.speechAiScenes);
-      const scenes = global.speechAiScenes;
-      await this.inputs.knownAbilities().remember(this.currentDevice, {
-        speechAi: global.supportSpeechAi,
-        aiScenes: {
-          chat: scenes.chat,
-          record: scenes.record,
-          callRecord: scenes.callRecord,
-          translate: scenes.translate,
-          recordHistory: scenes.recordHistory,
-        },
-      });
+      await this.inputs.knownAbilities().remember(this.currentDevice, { speechAi: global.supportSpeechAi });
     } catch (error) {
       errorLog(`GlobalService: 语音 AI 能力位刷新失败: ${String(error)}`);
     }

@@ -4,7 +4,6 @@ import { EventBusUtils } from '@/common/util/event_bus_util';
 import { LogUtils } from '@/common/util/log_utils';
 import { NativeFlowGuard } from '@/common/util/native_flow_guard';
 import { S } from '@/generated/l10n';
-import { appKnownAbilitiesDeps } from '@/manager/current_device_abilities';
 import { DeviceManager } from '@/manager/device_manager';
 import { deviceUsageReports } from '@/manager/device_usage_reports';
 import { GlobalManager } from '@/manager/global_manager';
@@ -61,7 +60,6 @@ export function homeAppDeps(): HomeDeps {
   return {
     deviceStream: () => devices.deviceStream,
     currentDevice: () => devices.currentDevice,
-    knownAbilities: appKnownAbilitiesDeps(),
     hasRecordPermission: () => permissionHelper().then((helper) => helper.hasRecordPermission()),
     requestRecord,
     aiServiceIsRunning: () => NativeBridgeAi.aiServiceIsRunning(),

@@ -9,9 +9,7 @@ import type { RouteEntry } from '@/common/const/route_table';
 import { AppRoutes } from '@/common/const/routes';
 import { RouteUtil } from '@/common/util/route_util';
 import { Channel, F, Flavor } from '@/flavors';
-import { GlobalManager } from '@/manager/global_manager';
 import { LoginMode } from '@/manager/user_manager';
-import type { KnownDeviceAbilities } from '@/model/known_device_abilities';
 import { makeDevice } from '@/model/testing/device_fixtures';
 import { AppUpgradeInfo } from '@/model/app_upgrade_info';
 import type { Device } from '@/model/device';
@@ -29,13 +27,10 @@ class FakeHome implements HomeDeps {
   network = true;
   upgrade: AppUpgradeInfo | null | Error = null;
   readonly calls: string[] = [];
-  /** What the current device said last time it could do. */
-  known: KnownDeviceAbilities = {};
   private resume: (() => void) | null = null;
 
   deviceStream = () => this.device$.asObservable();
   currentDevice = () => this.device$.value;
-  readonly knownAbilities = { current: () => this.known, remember: () => undefined };
   hasRecordPermission = async () => this.micGranted;
   requestRecord = async () => {
     this.calls.push('requestRecord');
@@ -263,23 +258,6 @@ describe('HomePage', () => {
     await settle();
     expect(screen.getByTestId('home-bottom-bar').getAttribute('data-bar-style')).toBe('kavrostDevice');
     expect(screen.getByTestId('home-bottom-bar').parentElement?.className ?? '').not.toMatch(/overBody/);
-  });
-
-  it.each<[string, KnownDeviceAbilities, string[]]>([
-    ['nothing known: Device and Me until it answers', {}, ['Device', 'Me']],
-    [
-      'its chat scene known: the AI tab from the first render',
-      {
-        aiScenes: { chat: true, record: false, callRecord: false, translate: false, recordHistory: false },
-      },
-      ['Device', 'AI', 'Me'],
-    ],
-  ])("a round device's AI tab, before the device answers: %s", async (_title, known, tabs) => {
-    GlobalManager.instance.resetAll();
-    home.device$.next(makeDevice({ productType: 'DWEN', type: 'ZAP_HOUND', deviceNumber: '3TK4' }));
-    home.known = known;
-    await renderHome();
-    expect(tabNames()).toEqual(tabs);
   });
 
   it('shows the device page of the product type', async () => {

@@ -9,7 +9,6 @@ import { isChineseLanguage } from '@/common/util/regex_utils';
 import { F, Flavor } from '@/flavors';
 import { shallowEqual, useGlobalState } from '@/manager/use_global_state';
 import { NavigationItemBean } from '@/model/navigation_item_bean';
-import { SpeechAiScenes } from '@/model/speech_ai_scenes';
 import { _buildDeviceUI } from './device_page';
 import {
   AIChatPage,
@@ -79,22 +78,16 @@ export function HomePage(props: { deps?: () => HomeDeps }) {
   const localeName = useLocaleName();
   const colors = useAppColors();
   const location = useLocation();
-  // Until the device answers at start, its AI tab is laid out from the scenes it had last time.
-  const knownScenes = vm.knownAiScenes();
-  const globals = useGlobalState<HomeTabGlobals>((g) => {
-    const scenes =
-      g.speechAiScenesReported || knownScenes === undefined
-        ? g.speechAiScenes
-        : SpeechAiScenes.fromMap({ ...knownScenes });
-    const entries = g.aiEntriesOf(scenes);
-    return {
+  const globals = useGlobalState<HomeTabGlobals>(
+    (g) => ({
       isSupportXMLY: g.isSupportXMLY,
-      isAIChatEntryVisible: entries.chat,
-      isAIRecordEntryVisible: entries.record,
-      isAITranslateEntryVisible: entries.translate,
-      supportsRecordHistory: scenes.recordHistory,
-    };
-  }, shallowEqual);
+      isAIChatEntryVisible: g.isAIChatEntryVisible,
+      isAIRecordEntryVisible: g.isAIRecordEntryVisible,
+      isAITranslateEntryVisible: g.isAITranslateEntryVisible,
+      supportsRecordHistory: g.speechAiScenes.recordHistory,
+    }),
+    shallowEqual,
+  );
   const flavor = F.appFlavor;
   const device = vm.currentDevice;
   const tabs = _getNavigationItems({

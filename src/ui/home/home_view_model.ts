@@ -4,7 +4,6 @@ import { SornAiLog } from '@/common/util/ai/sorn_ai_log';
 import { LogUtils } from '@/common/util/log_utils';
 import type { AppUpgradeInfo } from '@/model/app_upgrade_info';
 import type { Device } from '@/model/device';
-import type { KnownAbilitiesPort, KnownAiScenes } from '@/model/known_device_abilities';
 import { clampTabIndex, type HomeTabSpec } from './home_tabs';
 
 /** Everything the home page reaches outside itself; `homeAppDeps` wires the app's. */
@@ -12,8 +11,6 @@ export interface HomeDeps {
   /** The current-device stream; it replays the latest device. */
   deviceStream(): Observable<Device | null>;
   currentDevice(): Device | null;
-  /** What the current device said it can do last time: its tabs are laid out from it before it answers. */
-  knownAbilities: KnownAbilitiesPort;
   hasRecordPermission(): Promise<boolean>;
   /** Runs the microphone request flow; the signal ends with the page. */
   requestRecord(signal: AbortSignal): Promise<boolean>;
@@ -74,11 +71,6 @@ export class HomeViewModel extends BaseViewModel {
   /** The page's lifetime, for work that must not call back into a closed page. */
   get signal(): AbortSignal {
     return this.page.signal;
-  }
-
-  /** The AI scenes the current device offered last time (nothing known for none or another user). */
-  knownAiScenes(): KnownAiScenes | undefined {
-    return this._currentDevice === null ? undefined : this.deps.knownAbilities.current().aiScenes;
   }
 
   /** Keeps the index inside the page tabs (reset to 0 when it no longer points at one). */
