@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { registerThroughThePages } from './account_pages';
-import { connectPreset, deviceManagerHook, noFirmwareOffer, noUpgradeOffer } from './app_session';
+import { appReady, connectPreset, deviceManagerHook, noFirmwareOffer, noUpgradeOffer } from './app_session';
 import { editionUrl, type Edition } from './editions';
 import { QUICK_POLL, requestedMethods, SHORT_WALK_STATE } from './sim_page';
 
@@ -98,6 +98,7 @@ for (const kind of KINDS)
     await page.goto('about:blank');
     await page.goto('/home');
     await expect(page.getByTestId(kind.home)).toBeVisible();
+    await appReady(page);
     await deviceStateIn(page, kind.fills);
     // Two frames after the last answer, so a move it caused is among the entries.
     await page.evaluate(
