@@ -62,17 +62,49 @@ const DEVICES = {
   badge: stored('Vantrel Badge', '1C:2D:3E:4F:50:61', 'KINTO_RS', 'DWEN', '0056', '01:00:02:10:00:56'),
 };
 
+/** The earbuds' settings tiles as the simulated earbuds and case answer them. */
+const EARPHONE_TILES = {
+  isSupportEqualizer: true,
+  isSupportDelayMode: true,
+  isSupportFindEarphone: true,
+  isSupportEarphoneControl: true,
+  isSupportFirmwareUpdate: true,
+};
+
+/**
+ * What each saved device said it can do the last time the user had it connected, as the app keeps
+ * it (the simulator's presets' answers): a returning user's home is laid out from it.
+ */
+const KNOWN_ABILITIES = {
+  glasses: { volume: true, speechAi: true, teleprompter: true },
+  earbuds: { speechAi: false, earphoneTiles: EARPHONE_TILES },
+  case: { speechAi: false, earphoneTiles: EARPHONE_TILES },
+  round: { speechAi: true, cameraPreview: true },
+  badge: { speechAi: true, cameraPreview: false },
+};
+
+/** The preference the app keeps those in, for the signed-in user and one device. */
+const knownAbilities = (kind) => ({
+  known_device_abilities: JSON.stringify({
+    userId: PROFILE.user_id,
+    devices: { [JSON.parse(DEVICES[kind]).mac]: KNOWN_ABILITIES[kind] },
+  }),
+});
+
 /** The returning users' starts: each opens /home signed in, with the device named (or none). */
 export const RETURNING_CASES = [
-  { name: 'signedInGlasses', label: 'signed in, glasses saved', device: DEVICES.glasses },
-  { name: 'signedInEarbuds', label: 'signed in, earbuds saved', device: DEVICES.earbuds },
-  { name: 'signedInCase', label: 'signed in, screen case saved', device: DEVICES.case },
-  { name: 'signedInRound', label: 'signed in, round device saved', device: DEVICES.round },
-  { name: 'signedInBadge', label: 'signed in, badge saved', device: DEVICES.badge },
-  { name: 'signedInNoDevice', label: 'signed in, no device', device: null },
+  { name: 'signedInGlasses', label: 'signed in, glasses saved', kind: 'glasses' },
+  { name: 'signedInEarbuds', label: 'signed in, earbuds saved', kind: 'earbuds' },
+  { name: 'signedInCase', label: 'signed in, screen case saved', kind: 'case' },
+  { name: 'signedInRound', label: 'signed in, round device saved', kind: 'round' },
+  { name: 'signedInBadge', label: 'signed in, badge saved', kind: 'badge' },
+  { name: 'signedInNoDevice', label: 'signed in, no device', kind: null },
 ].map((entry) => ({
   ...entry,
-  preferences: entry.device ? { ...SIGNED_IN, currentDevice: entry.device } : SIGNED_IN,
+  device: entry.kind ? DEVICES[entry.kind] : null,
+  preferences: entry.kind
+    ? { ...SIGNED_IN, currentDevice: DEVICES[entry.kind], ...knownAbilities(entry.kind) }
+    : SIGNED_IN,
 }));
 
 /**

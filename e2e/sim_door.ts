@@ -78,6 +78,8 @@ declare global {
     __audioLog: PlayedAudio[];
     /** Every height the app's frame took, one entry a change (the start-up frame test). */
     __frameHeights: number[];
+    /** The layout shifts a user did not cause, with what moved (the returning home's layout test). */
+    __layoutShifts: { value: number; moved: string[] }[];
     /** Writes of a recording's file that `holdHostFileWrites` keeps from finishing. */
     __heldHostWrites?: number;
     /** The lines drawn on offscreen canvases, with their fonts (the subtitle cover test). */

@@ -231,7 +231,7 @@ describe('device manager paths', () => {
     ['unbind', (r: Rig) => r.manager.unbind()],
     ['a factory reset', (r: Rig) => r.manager.reset()],
   ])('%s settles only once the saved device has left the preferences', async (_title, forget) => {
-    const r = await rig();
+    const r = await rig({ known_device_abilities: '{"userId":7,"devices":{}}' });
     await run(r, [connect(() => makeDevice({ index: '1' })), word('CONNECTED')]);
     expect(r.sp.get('currentDevice')).not.toBeNull();
     let release: () => void = () => undefined;
@@ -245,6 +245,8 @@ describe('device manager paths', () => {
     release();
     await forgetting;
     expect(r.sp.get('currentDevice')).toBeNull();
+    // What the devices said they can do goes with it.
+    expect(r.sp.get('known_device_abilities')).toBeNull();
   });
 
   it('a switch publishes CONNECTING, NO_DEVICE, CONNECTING, CONNECTED; old words reach only the raw stream', async () => {

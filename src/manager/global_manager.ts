@@ -123,12 +123,18 @@ export class GlobalManager extends ChangeNotifier {
   callState = 0;
   isAuth = 0;
   isSupportVolume = false;
+  /** The glasses have answered `isSupportVolume` since start (or the last reset); before, it is only the default. */
+  supportVolumeReported = false;
   inTeleprompter = false;
   supportTeleprompter = false;
+  /** The glasses have answered `supportTeleprompter` since start (or the last reset). */
+  supportTeleprompterReported = false;
   wearDetectionOpen = true;
   supportWearDetection = false;
   private _isSupportXMLY = false;
   supportSpeechAi = false;
+  /** The device has answered `supportSpeechAi` since it became current; before, it is a cached or default value. */
+  supportSpeechAiReported = false;
   speechAiScenes: SpeechAiScenes = newScenes();
   aiProviderState = 0;
   videoLimit = DEFAULT_VIDEO_LIMIT;
@@ -239,9 +245,15 @@ export class GlobalManager extends ChangeNotifier {
     this.set(field, value);
   }
 
-  updateSupportVolume = (value: boolean) => this.set('isSupportVolume', value);
+  updateSupportVolume = (value: boolean) => {
+    this.supportVolumeReported = true;
+    this.set('isSupportVolume', value);
+  };
   updateInTeleprompter = (value: boolean) => this.set('inTeleprompter', value);
-  updateSupportTeleprompter = (value: boolean) => this.set('supportTeleprompter', value);
+  updateSupportTeleprompter = (value: boolean) => {
+    this.supportTeleprompterReported = true;
+    this.set('supportTeleprompter', value);
+  };
   updateWearDetectionOpen = (value: boolean) => this.set('wearDetectionOpen', value);
   updateSupportWearDetection = (value: boolean) => this.set('supportWearDetection', value);
   updateSupportAudioLimit = (value: number) => this.set('supportAudioLimit', value);
@@ -346,8 +358,12 @@ export class GlobalManager extends ChangeNotifier {
   async refreshSpeechAiSupport(): Promise<void> {
     const supported = await this.host.isSupportSpeechAi();
     this.host.aiLog('speech_ai_support', `supported=${supported}`);
-    this.updateSupportSpeechAi(supported);
+    this.supportSpeechAiReported = true;
+    this.set('supportSpeechAi', supported);
   }
+
+  /** Another device became current: its speech-AI support is not answered yet. */
+  forgetSpeechAiAnswer = () => this.setIfChanged('supportSpeechAiReported', false);
 
   async refreshSpeechAiScenes(): Promise<void> {
     const scenes = await this.host.getAIAbilitySupport();
@@ -439,12 +455,15 @@ export class GlobalManager extends ChangeNotifier {
     this.callState = 0;
     this.isAuth = 0;
     this.isSupportVolume = false;
+    this.supportVolumeReported = false;
     this.inTeleprompter = false;
     this.supportTeleprompter = false;
+    this.supportTeleprompterReported = false;
     this.wearDetectionOpen = true;
     this.supportWearDetection = false;
     this._isSupportXMLY = false;
     this.supportSpeechAi = false;
+    this.supportSpeechAiReported = false;
     this.speechAiScenes = newScenes();
     this.aiProviderState = 0;
     this.videoLimit = DEFAULT_VIDEO_LIMIT;

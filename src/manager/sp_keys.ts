@@ -62,6 +62,7 @@ export const SPKeys = {
   workOwnersClaimed: 'work_owners_claimed',
   deviceUsageGuestUuid: 'device_usage_guest_uuid',
   lastHomeScreen: 'lastHomeScreen',
+  knownDeviceAbilities: 'known_device_abilities',
 
   /** Keys of other owners kept in the same store. */
   appEnvironment: 'app_environment',
@@ -100,6 +101,7 @@ export const DEVICE_CACHE_KEYS: readonly string[] = [
   SPKeys.langULMECode,
   SPKeys.voiceWakeUpEnabled,
   SPKeys.hasSetInitialVolume,
+  SPKeys.knownDeviceAbilities,
 ];
 
 /** Keys that hold secrets: they live in the secret store, never in the plain preferences. */

@@ -224,6 +224,7 @@ describe('init, save and clearAll', () => {
       voiceWakeUpEnabled: false,
       have: true,
       hasSetInitialVolume: true,
+      known_device_abilities: '{"userId":7,"devices":{}}',
     });
     await sp.deleteDeviceCache();
     expect([...prefs.values.keys()]).toEqual(['have']);

@@ -690,6 +690,21 @@ export class SPManager extends SPStore {
     return this.read(SPKeys.speechAiSupport(mac), 'bool');
   }
 
+  // ---- what the devices last said they can do -------------------------------------------
+
+  /** The stored record of the devices' last known abilities (see `KnownAbilitiesStore`), as text. */
+  getKnownDeviceAbilities(): string | null {
+    return this.read(SPKeys.knownDeviceAbilities, 'text');
+  }
+
+  async setKnownDeviceAbilities(json: JsonObject): Promise<void> {
+    await this.write(SPKeys.knownDeviceAbilities, JSON.stringify(json));
+  }
+
+  async deleteKnownDeviceAbilities(): Promise<void> {
+    await this.remove(SPKeys.knownDeviceAbilities);
+  }
+
   // ---- device usage identity -----------------------------------------------------------
 
   /** This installation's guest identity: a stored UUID, or a new one that is written without waiting. */

@@ -311,6 +311,8 @@ export class UserManagerImpl implements UserManager {
     await this.attempt('删除 token', () => sp.deleteToken());
     await this.attempt('删除用户资料', () => sp.deleteProfile());
     await this.attempt('删除首页画面', () => sp.deleteLastHomeScreen());
+    // What the user's devices last said they can do is theirs: the next user starts without it.
+    await this.attempt('删除设备能力记录', () => sp.deleteKnownDeviceAbilities());
   }
 
   private async attempt(what: string, step: () => Promise<void>): Promise<boolean> {

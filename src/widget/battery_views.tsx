@@ -82,7 +82,9 @@ export function GlassesBattery(props: { level?: number | null; charging: boolean
   return (
     <span className={styles.item} style={tint(props.color)} data-testid="glasses-battery">
       <BatteryView level={props.level} charging={props.charging} color={props.color} />
-      <span className={styles.strongText}>{glassesBatteryText(props.level)}</span>
+      <span className={`${styles.strongText} ${styles.levelBox}`}>
+        <span className={styles.levelValue}>{glassesBatteryText(props.level)}</span>
+      </span>
     </span>
   );
 }

@@ -95,9 +95,12 @@ export function SetItemSmallWidget(props: {
   onTap?: () => void;
   newVersion?: boolean;
   disabled?: boolean;
+  /** The description's line stays while it is empty: a value that comes later does not grow the tile. */
+  reserveDescription?: boolean;
 }) {
   const s = useS();
   const disabled = props.disabled ?? false;
+  const reserved = props.reserveDescription ?? false;
   const showNewDot = props.title === s.firmware_upgrade && (props.newVersion ?? false);
   return (
     <Tappable
@@ -109,9 +112,14 @@ export function SetItemSmallWidget(props: {
       <TextIcon src={props.image} size={24} />
       <div className={styles.column}>
         <div className={items.smallTitle}>{props.title}</div>
-        {props.description !== '' && (
-          <div className={items.smallDescriptionRow}>
-            <span className={items.smallDescription}>{props.description}</span>
+        {(props.description !== '' || reserved) && (
+          <div
+            className={items.smallDescriptionRow}
+            aria-hidden={props.description === '' ? true : undefined}
+          >
+            <span className={items.smallDescription}>
+              {props.description === '' ? '\u00a0' : props.description}
+            </span>
             {showNewDot && <span className={`${styles.dot} ${items.newDot}`} data-testid="new-version-dot" />}
           </div>
         )}

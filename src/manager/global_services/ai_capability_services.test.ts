@@ -6,6 +6,7 @@ import { SPManager } from '@/manager/sp_manager';
 import { AbilityBean } from '@/model/ability_bean';
 import { ConnectorState } from '@/model/connector_state';
 import { Device } from '@/model/device';
+import type { KnownDeviceAbilities } from '@/model/known_device_abilities';
 import { DeviceInfo } from '@/model/device_info';
 import { ProductType } from '@/model/product_type';
 import { SpeechAiScenes } from '@/model/speech_ai_scenes';
@@ -153,6 +154,7 @@ describe('SpeechAiSupportService', () => {
   let ble: Subject<ConnectorState>;
   let providers: EventController<number>;
   let service: SpeechAiSupportService;
+  let kept: [string | undefined, KnownDeviceAbilities][];
   const g = () => GlobalManager.instance;
 
   beforeEach(async () => {
@@ -162,11 +164,13 @@ describe('SpeechAiSupportService', () => {
     devices = new Subject();
     ble = new Subject();
     providers = new EventController<number>(true);
+    kept = [];
     service = SpeechAiSupportService.createForTesting({
       devices: () => devices,
       bleStates: () => ble,
       providerStates: providers.stream,
       preferences: () => SPManager.getInstance(),
+      knownAbilities: () => ({ remember: async (at, changes) => void kept.push([at?.mac, changes]) }),
     });
     service.initialize();
   });
@@ -199,6 +203,22 @@ describe('SpeechAiSupportService', () => {
     await vi.waitFor(() => expect(SPManager.getInstance().getSpeechAiSupport('CC:03')).toBe(true));
     expect(SPManager.getInstance().getSpeechAiScenes('CC:03')?.record).toBe(true);
     expect(g().isAIRecordEntryVisible).toBe(true);
+    await vi.waitFor(() => expect(kept).toEqual([['CC:03', { speechAi: true }]]));
+    expect(g().supportSpeechAiReported).toBe(true);
+  });
+
+  it("another device's support is not answered until it connects", async () => {
+    g().host = {
+      isSupportXMLY: async () => false,
+      isSupportSpeechAi: async () => true,
+      getAIAbilitySupport: async () => SpeechAiScenes.fromMap({}),
+      aiLog: () => {},
+    };
+    devices.next(device('CC:03'));
+    ble.next(ConnectorState.CONNECTED);
+    await vi.waitFor(() => expect(g().supportSpeechAiReported).toBe(true));
+    devices.next(device('DD:04'));
+    expect(g().supportSpeechAiReported).toBe(false);
   });
 
   it('relays the provider state; 2 hides the AI entries', () => {

@@ -1,3 +1,4 @@
+import { appKnownAbilitiesDeps } from '@/manager/current_device_abilities';
 import { GlobalManager } from '@/manager/global_manager';
 import { SPManager } from '@/manager/sp_manager';
 import type { CaptureConstraints } from '@/model/capture_constraints';
@@ -243,6 +244,7 @@ export class SupportTeleprompterService extends GlobalStateService {
     this._subscription = IsSupportAppList._instance.isSupportAppListStream.listen((value) => {
       devLog(`GlobalService: 提词器支持: ${value}`);
       global().updateSupportTeleprompter(value === 1);
+      appKnownAbilitiesDeps().remember({ teleprompter: value === 1 });
     });
   }
 }

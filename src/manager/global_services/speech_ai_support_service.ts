@@ -1,6 +1,7 @@
 import type { Observable } from 'rxjs';
 import { DeviceManager } from '@/manager/device_manager';
 import { GlobalManager } from '@/manager/global_manager';
+import { KnownAbilitiesStore } from '@/manager/known_abilities_store';
 import { SPManager } from '@/manager/sp_manager';
 import { ConnectorState } from '@/model/connector_state';
 import type { Device } from '@/model/device';
@@ -16,6 +17,8 @@ export interface SpeechAiSupportInputs {
   providerStates: EventStream<number>;
   /** Where each device's support and scenes are cached. */
   preferences: () => SPManager;
+  /** The user's record of what each device can do, which the homes lay out from at start. */
+  knownAbilities: () => Pick<KnownAbilitiesStore, 'remember'>;
 }
 
 const appInputs = (): SpeechAiSupportInputs => ({
@@ -23,6 +26,7 @@ const appInputs = (): SpeechAiSupportInputs => ({
   bleStates: () => DeviceManager.getInstance().bleStateStream,
   providerStates: AIProviderStateListener._instance.providerState,
   preferences: () => SPManager.getInstance(),
+  knownAbilities: () => KnownAbilitiesStore.instance,
 });
 
 /**
@@ -45,6 +49,7 @@ export class SpeechAiSupportService extends GlobalStateService {
   }
 
   private currentMac: string | null = null;
+  private currentDevice: Device | null = null;
 
   private constructor(private readonly inputs: SpeechAiSupportInputs) {
     super();
@@ -72,12 +77,15 @@ export class SpeechAiSupportService extends GlobalStateService {
   private handleDevice(device: Device | null): void {
     if (!device || device.mac === this.currentMac) return;
     const mac = device.mac;
+    const switched = this.currentMac !== null;
     this.currentMac = mac;
+    this.currentDevice = device;
     const sp = this.inputs.preferences();
     const cached = sp.getSpeechAiSupport(mac);
     const scenes = sp.getSpeechAiScenes(mac);
     devLog(`GlobalService: 语音 AI 能力位读缓存 mac=${mac} cached=${cached} scenes=${String(scenes)}`);
     const global = GlobalManager.instance;
+    if (switched) global.forgetSpeechAiAnswer();
     global.updateSupportSpeechAi(cached ?? false);
     global.updateSpeechAiScenes(scenes ?? SpeechAiScenes.fromMap({}));
   }
@@ -92,6 +100,7 @@ export class SpeechAiSupportService extends GlobalStateService {
       const sp = this.inputs.preferences();
       await sp.setSpeechAiSupport(mac, global.supportSpeechAi);
       await sp.setSpeechAiScenes(mac, global.speechAiScenes);
+      await this.inputs.knownAbilities().remember(this.currentDevice, { speechAi: global.supportSpeechAi });
     } catch (error) {
       errorLog(`GlobalService: 语音 AI 能力位刷新失败: ${String(error)}`);
     }

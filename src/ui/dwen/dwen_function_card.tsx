@@ -10,6 +10,8 @@ export function DwenFunctionCard(props: {
   icon: string;
   title: string;
   subtitle?: string | null;
+  /** The subtitle's line stays while there is none yet (a value the device reports once connected). */
+  reserveSubtitle?: boolean;
   onTap: () => void;
   needCheckConnected?: boolean;
   dot?: boolean;
@@ -24,7 +26,13 @@ export function DwenFunctionCard(props: {
         </span>
         <span className={styles.cardTexts}>
           <span className={styles.cardTitle}>{props.title}</span>
-          {props.subtitle ? <span className={styles.cardSubtitle}>{props.subtitle}</span> : null}
+          {props.subtitle ? (
+            <span className={styles.cardSubtitle}>{props.subtitle}</span>
+          ) : props.reserveSubtitle ? (
+            <span className={styles.cardSubtitle} aria-hidden="true">
+              {'\u00a0'}
+            </span>
+          ) : null}
         </span>
         {props.dot && <span className={styles.redDot} data-testid="firmware-red-dot" />}
         <GoArrow className={styles.arrow} />

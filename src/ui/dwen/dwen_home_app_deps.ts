@@ -1,3 +1,4 @@
+import { appKnownAbilitiesDeps } from '@/manager/current_device_abilities';
 import { S } from '@/generated/l10n';
 import { RouteUtil } from '@/common/util/route_util';
 import { DeviceShellRepository } from '@/data/device_appearance_image_repository';
@@ -25,6 +26,7 @@ export function dwenHomeAppDeps(): DwenHomeDeps {
     shellUrl: (project) => DeviceShellRepository.getInstance().flowShell(project),
     wallpaperCapability: () => appWallpaperCenterDeps().capability.getCapability(),
     cameraSupportProbe: () => NativeBridgeRemoteCamera.isCameraSupportPreview(),
+    knownAbilities: appKnownAbilitiesDeps(),
     updateDialApiVersion: (mode) => NativeBridgeDial.updateDialApiVersion(mode),
     queryRemoteUpgrade: (version, project) => DwenFirmwareUpdateChecker.queryRemoteUpgrade(version, project),
     ignoreStore: new FirmwareIgnoreStore(SPManager.getInstance()),

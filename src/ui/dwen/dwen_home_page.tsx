@@ -3,6 +3,7 @@ import { AppRoutes } from '@/common/const/routes';
 import { useS } from '@/common/l10n/locale_scope';
 import { RouteUtil } from '@/common/util/route_util';
 import { useGlobalState } from '@/manager/use_global_state';
+import { answeredOrKnown } from '@/model/known_device_abilities';
 import { DwenDeviceCard } from './dwen_device_card';
 import { DwenFunctionCard } from './dwen_function_card';
 import { DwenHomeHeader } from './dwen_home_header';
@@ -16,7 +17,11 @@ import styles from './dwen_home_page.module.css';
 function DwenHomeView(props: { vm: DwenHomeViewModel }) {
   const { vm } = props;
   const s = useS();
-  const speechAi = useGlobalState((g) => g.supportSpeechAi);
+  // Until the device answers at start, the cards it had last time are laid out already.
+  const knownSpeechAi = vm.knownAbilities.speechAi;
+  const speechAi = useGlobalState((g) =>
+    answeredOrKnown(g.supportSpeechAiReported, g.supportSpeechAi, knownSpeechAi),
+  );
   useLowBatteryOnResume(vm);
   const onFirmwareCardTap = useFirmwareCardTaps(vm);
   return (
@@ -60,6 +65,7 @@ function DwenHomeView(props: { vm: DwenHomeViewModel }) {
           icon={icon('icon_update.png')}
           title={s.firmware_upgrade}
           subtitle={vm.firmwareVersion ? `V${vm.firmwareVersion}` : null}
+          reserveSubtitle
           dot={vm.showsFirmwareDot}
           onTap={onFirmwareCardTap}
         />

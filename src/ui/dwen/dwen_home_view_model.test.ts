@@ -7,6 +7,7 @@ import { DeviceInfo } from '@/model/device_info';
 import { ProductType } from '@/model/product_type';
 import { TessavoShape } from '@/model/tessavo_shape';
 import { Version } from '@/model/version';
+import type { KnownDeviceAbilities } from '@/model/known_device_abilities';
 import { ZIZodeBatteryBean } from '@/model/zi_zode_battery_bean';
 import { WallpaperCapability } from '@/ui/device/wallpaperv2/models/wallpaper_capability';
 import {
@@ -44,6 +45,7 @@ function harness(overrides: Partial<DwenHomeDeps> = {}) {
   const dialogs: string[] = [];
   const pushed: [string, unknown][] = [];
   const toasts: string[] = [];
+  const known: { abilities: KnownDeviceAbilities } = { abilities: {} };
   let releaseWait: (() => void)[] = [];
   const deps: DwenHomeDeps = {
     deviceStream: new BehaviorSubject<Device | null>(round),
@@ -58,6 +60,10 @@ function harness(overrides: Partial<DwenHomeDeps> = {}) {
     },
     wallpaperCapability: async () => new WallpaperCapability(false, true, false, true),
     cameraSupportProbe: async () => true,
+    knownAbilities: {
+      current: () => known.abilities,
+      remember: (changes) => void (known.abilities = { ...known.abilities, ...changes }),
+    },
     updateDialApiVersion: vi.fn(async () => true),
     queryRemoteUpgrade: vi.fn(async (current: string | null) =>
       current === '1.0.0' ? new Version(1, '1.1.0', '', 'https://x/fw.bin', 10, 'ab') : null,
@@ -83,7 +89,7 @@ function harness(overrides: Partial<DwenHomeDeps> = {}) {
     releaseWait = [];
     for (const release of waiting) release();
   };
-  return { vm, deps, state, batteries, infos, shells, dialogs, pushed, toasts, passWait, prefs };
+  return { vm, deps, state, batteries, infos, shells, dialogs, pushed, toasts, passWait, prefs, known };
 }
 
 describe('connectionViewOf', () => {
@@ -163,6 +169,30 @@ describe('DwenHomeViewModel', () => {
     h.state.next(ConnectorState.DISCONNECTED);
     h.state.next(ConnectorState.CONNECTED);
     await vi.waitFor(() => expect(h.deps.queryRemoteUpgrade).toHaveBeenCalledTimes(2));
+  });
+
+  it('the camera card the device had last time shows before the probe; the answer is kept', async () => {
+    const known = { cameraPreview: true };
+    const kept: KnownDeviceAbilities[] = [];
+    const h2 = harness({
+      cameraSupportProbe: async () => false,
+      knownAbilities: { current: () => known, remember: (changes) => void kept.push(changes) },
+    });
+    expect(h2.vm.cameraPreviewSupported).toBe(true);
+    h2.vm.initialize();
+    h2.state.next(ConnectorState.CONNECTED);
+    await vi.waitFor(() => expect(h2.vm.cameraPreviewSupported).toBe(false));
+    expect(kept).toEqual([{ cameraPreview: false }]);
+  });
+
+  it('a page made while the device connects shows it, and its link, from the first paint', () => {
+    h.state.next(ConnectorState.CONNECTING);
+    const fresh = new DwenHomeViewModel(h.deps);
+    expect([fresh.device?.deviceNumber, fresh.connectionText, fresh.isConnecting]).toEqual([
+      '3TK4',
+      'Connecting',
+      true,
+    ]);
   });
 
   it('failing probes: the camera reads as unsupported, the kinds keep their value', async () => {

@@ -1,10 +1,12 @@
 import { firstValueFrom, type Observable, type Subscription } from 'rxjs';
 import { BaseViewModel } from '@/common/base/base_viewmodel';
 import { AppRoutes } from '@/common/const/routes';
+import { replayedValue } from '@/common/util/replayed_value';
 import { LogUtils } from '@/common/util/log_utils';
 import { S } from '@/generated/l10n';
 import { ConnectorState } from '@/manager/device_manager';
 import type { Device } from '@/model/device';
+import type { KnownAbilitiesPort, KnownDeviceAbilities } from '@/model/known_device_abilities';
 import type { DeviceInfo } from '@/model/device_info';
 import type { Version } from '@/model/version';
 import type { ZIZodeBatteryBean } from '@/model/zi_zode_battery_bean';
@@ -31,6 +33,8 @@ export interface DwenHomeDeps {
   shellUrl(projectNumber: string): Observable<string | null>;
   wallpaperCapability(): Promise<WallpaperCapability>;
   cameraSupportProbe(): Promise<boolean>;
+  /** What the current device said it can do last time, drawn until it answers again. */
+  knownAbilities: KnownAbilitiesPort;
   updateDialApiVersion(mode: boolean): Promise<boolean>;
   queryRemoteUpgrade(currentVersion: string | null, projectNumber: string): Promise<Version | null>;
   ignoreStore: FirmwareIgnoreStore;
@@ -117,8 +121,23 @@ export class DwenHomeViewModel extends BaseViewModel {
   private shellSubscription: Subscription | null = null;
   private firmwareQueryGeneration = 0;
 
+  /** What the device said it can do last time: the home lays its cards out before it answers. */
+  readonly knownAbilities: KnownDeviceAbilities;
+
   constructor(readonly deps: DwenHomeDeps) {
     super();
+    // The page's first paint shows the device and link the manager holds already, not blanks; a
+    // link that is up counts as new at the start, which runs what a connection runs.
+    this.device = replayedValue(deps.deviceStream, null);
+    const link = connectionViewOf(replayedValue(deps.connectionStateStream, ConnectorState.NO_DEVICE));
+    if (!link.isConnected) {
+      this.connectionText = link.text();
+      this.isConnecting = link.isConnecting;
+      if (link.isBluetoothOff !== null) this.isBluetoothOff = link.isBluetoothOff;
+      this.showConnectionWarning = link.showConnectionWarning;
+    }
+    this.knownAbilities = deps.knownAbilities.current();
+    this.cameraPreviewSupported = this.knownAbilities.cameraPreview ?? null;
   }
 
   /** Whether the firmware card shows its red dot. */
@@ -219,6 +238,7 @@ export class DwenHomeViewModel extends BaseViewModel {
   private async _loadCameraCapability(): Promise<void> {
     try {
       this.cameraPreviewSupported = (await this.deps.cameraSupportProbe()) === true;
+      this.deps.knownAbilities.remember({ cameraPreview: this.cameraPreviewSupported });
     } catch (error) {
       this.cameraPreviewSupported = false;
       LogUtils.logError(`加载遥控拍照预览能力失败: ${errorText(error)}`, { tag: TAG });

@@ -1,5 +1,6 @@
 import { FirmwareUpgradeRepository } from '@/data/firmware_upgrade_repository';
 import { DeviceShellRepository } from '@/data/device_appearance_image_repository';
+import { appKnownAbilitiesDeps } from '@/manager/current_device_abilities';
 import { DeviceManager } from '@/manager/device_manager';
 import { deviceLinkStreams } from '@/ui/device/common/device_link_streams';
 import { GlobalManager } from '@/manager/global_manager';
@@ -48,6 +49,7 @@ export function earphoneAppDeps(): EarphoneDeps {
       getTimeFormat: () => sp.getTimeFormat(),
     },
     firmwareCheck: () => FirmwareUpgradeRepository.getInstance().getFirmwareUpgradeInfo(),
+    knownAbilities: appKnownAbilitiesDeps(),
     refreshXMLYSupport: () => void GlobalManager.instance.refreshXMLYSupport().catch(() => undefined),
     clearXMLYSupport: () => GlobalManager.instance.clearXMLYSupport(),
   };

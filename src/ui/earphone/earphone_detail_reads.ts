@@ -40,6 +40,8 @@ export abstract class EarphoneDetailReads extends BaseViewModel {
 
   protected constructor(readonly deps: EarphoneDeps) {
     super();
+    const known = deps.knownAbilities.current().earphoneTiles;
+    if (known !== undefined) this.applySupport(known);
   }
 
   protected showPowers(powers: EarphonePowers): void {
@@ -80,6 +82,7 @@ export abstract class EarphoneDetailReads extends BaseViewModel {
       const shown = supportToShow(support, throughCase);
       if (shown !== null) {
         this.applySupport(shown);
+        this.deps.knownAbilities.remember({ earphoneTiles: shown });
         await store.setEarphoneSupportFunction(support);
       }
       const mode = await host.requestNoiseReductionMode();

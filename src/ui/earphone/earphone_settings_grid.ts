@@ -19,6 +19,8 @@ export interface EarphoneSettingItem {
   disabled: boolean;
   /** Covered by the dimming layer: disabled and needing the direct link. */
   dimmed: boolean;
+  /** The tile keeps its description's line while the description is empty (it fills in once connected). */
+  reservesDescription: boolean;
 }
 
 export interface EarphoneGridInput {
@@ -40,7 +42,10 @@ export function earphoneSettingItems(input: EarphoneGridInput): EarphoneSettingI
   const s = S.current;
   const needsZIZodeConnection = !input.isEarphoneCommandFromCase;
   const disabled = !input.isEarphoneConnected;
-  const rows: Omit<EarphoneSettingItem, 'needsZIZodeConnection' | 'disabled' | 'dimmed' | 'haveNew'>[] = [
+  const rows: Omit<
+    EarphoneSettingItem,
+    'needsZIZodeConnection' | 'disabled' | 'dimmed' | 'haveNew' | 'reservesDescription'
+  >[] = [
     {
       key: 'equalizer',
       image: image('ic_equalize'),
@@ -87,6 +92,7 @@ export function earphoneSettingItems(input: EarphoneGridInput): EarphoneSettingI
     .map((row) => ({
       ...row,
       haveNew: false,
+      reservesDescription: row.key === 'equalizer',
       needsZIZodeConnection,
       disabled,
       dimmed: disabled && needsZIZodeConnection,

@@ -44,6 +44,7 @@ export function EarphoneSettingsTiles({ vm }: { vm: EarphoneViewModel }) {
               title={item.type}
               description={item.desc}
               newVersion={item.haveNew}
+              reserveDescription={item.reservesDescription}
               disabled={item.disabled}
               onTap={() => void RouteUtil.push(item.route)}
             />

@@ -25,7 +25,6 @@ export function EarphoneStatusView({ vm }: { vm: EarphoneViewModel }) {
   const s = useS();
   const earbuds = vm.isEarphoneConnected;
   const caseOn = vm.isCaseConnected;
-  const anything = earbuds || caseOn;
   const device = vm.currentDevice;
   // Without the maker's picture the page draws what was bound: a case shows the case, not its buds.
   const fallbackPicture = (
@@ -80,18 +79,28 @@ export function EarphoneStatusView({ vm }: { vm: EarphoneViewModel }) {
           fallbackPicture
         )}
       </div>
-      {anything && (
-        <div
-          className={`${styles.batteries} ${earbuds && caseOn ? styles.batteriesSpaced : ''}`}
-          data-testid="earphone-batteries"
-          dir="ltr"
-        >
-          {earbuds && <Battery type={EarphoneBatteryType.left} power={vm.leftPower} />}
-          {caseOn && <Battery type={EarphoneBatteryType.caseBox} power={vm.casePower} />}
-          {earbuds && <Battery type={EarphoneBatteryType.right} power={vm.rightPower} />}
-        </div>
-      )}
-      <div className={anything ? styles.gapConnected : styles.gapDisconnected} />
+      {/*
+        Each battery keeps its own place (left, case, right) and the row its height, connected or
+        not: a part that connects or reports a level fills its place and moves nothing else.
+      */}
+      <div className={styles.batteries} data-testid="earphone-batteries" dir="ltr">
+        {earbuds && (
+          <span className={styles.batteryLeft}>
+            <Battery type={EarphoneBatteryType.left} power={vm.leftPower} />
+          </span>
+        )}
+        {caseOn && (
+          <span className={styles.batteryCase}>
+            <Battery type={EarphoneBatteryType.caseBox} power={vm.casePower} />
+          </span>
+        )}
+        {earbuds && (
+          <span className={styles.batteryRight}>
+            <Battery type={EarphoneBatteryType.right} power={vm.rightPower} />
+          </span>
+        )}
+      </div>
+      <div className={styles.gapUnderBatteries} />
     </>
   );
 }

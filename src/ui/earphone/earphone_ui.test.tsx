@@ -71,6 +71,7 @@ function deps(viaCase: boolean, overrides: Partial<EarphoneDeps> = {}): Earphone
       getTimeFormat: async () => null,
     },
     firmwareCheck: async () => offers.shift() ?? null,
+    knownAbilities: { current: () => ({}), remember: () => undefined },
     refreshXMLYSupport: () => undefined,
     clearXMLYSupport: () => undefined,
     ...overrides,

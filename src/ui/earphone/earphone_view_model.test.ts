@@ -6,6 +6,7 @@ import { EarphoneStateInfo } from '@/model/earphone_state_info';
 import { EarphoneSupportFunction } from '@/model/earphone_support_function';
 import { FirmwareUpgradeInfo } from '@/model/firmware_upgrade_info';
 import { FirmwareUpgradeResponse } from '@/model/firmware_upgrade_response';
+import type { KnownDeviceAbilities } from '@/model/known_device_abilities';
 import type { Device } from '@/model/device';
 import { CasePowerBean } from '@/model/case_power_bean';
 import { ZIZodeBatteryBean } from '@/model/zi_zode_battery_bean';
@@ -54,6 +55,10 @@ function makeVm(
       getTimeFormat: async () => (stored.timeFormat as string | undefined) ?? null,
     },
     firmwareCheck: async () => null,
+    knownAbilities: {
+      current: () => (stored.known as KnownDeviceAbilities | undefined) ?? {},
+      remember: (changes) => void (stored.known = { ...(stored.known as object), ...changes }),
+    },
     refreshXMLYSupport: vi.fn(),
     clearXMLYSupport: vi.fn(),
     ...overrides,
@@ -62,6 +67,27 @@ function makeVm(
 }
 
 describe('the earbuds page state', () => {
+  it('lays the grid out from the tiles the earbuds had last time, before they answer', () => {
+    const tiles = {
+      isSupportEqualizer: false,
+      isSupportDelayMode: true,
+      isSupportFindEarphone: false,
+      isSupportEarphoneControl: true,
+      isSupportFirmwareUpdate: true,
+    };
+    const { vm } = makeVm(makeEarbuds(), {
+      knownAbilities: { current: () => ({ earphoneTiles: tiles }), remember: () => undefined },
+    });
+    expect({
+      isSupportEqualizer: vm.isSupportEqualizer,
+      isSupportDelayMode: vm.isSupportDelayMode,
+      isSupportFindEarphone: vm.isSupportFindEarphone,
+      isSupportEarphoneControl: vm.isSupportEarphoneControl,
+      isSupportFirmwareUpdate: vm.isSupportFirmwareUpdate,
+    }).toEqual(tiles);
+    expect(vm.currentDevice?.name).toBe(makeEarbuds().name);
+  });
+
   it('a connected earbud report reads version, capabilities, noise mode and batteries (case path)', async () => {
     const { vm, stored } = makeVm(makeEarbuds({ viaCase: true }));
     vm.initialize();
@@ -73,6 +99,7 @@ describe('the earbuds page state', () => {
     expect(stored).toMatchObject({
       earphoneVersion: '3.0.12',
       earphoneSupportFunction: { isSupportDelayMode: false },
+      known: { earphoneTiles: { isSupportDelayMode: false, isSupportEarphoneControl: true } },
     });
     // A missing battery reply clears all three readings.
     expect([vm.leftPower, vm.casePower, vm.rightPower]).toEqual([null, null, null]);

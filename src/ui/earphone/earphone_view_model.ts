@@ -1,11 +1,13 @@
 import { Subject, type Observable, type Subscription } from 'rxjs';
 import { LogUtils } from '@/common/util/log_utils';
+import { replayedValue } from '@/common/util/replayed_value';
 import type { ConnectorState } from '@/manager/device_manager';
 import type { Device } from '@/model/device';
 import type { EarphoneBluetoothInfo } from '@/model/earphone_bluetooth_info';
 import type { EarphoneStateInfo } from '@/model/earphone_state_info';
 import type { EarphoneSupportFunction } from '@/model/earphone_support_function';
 import type { FirmwareUpgradeInfo } from '@/model/firmware_upgrade_info';
+import type { KnownAbilitiesPort } from '@/model/known_device_abilities';
 import type { ZIZodeBatteryBean } from '@/model/zi_zode_battery_bean';
 import { EarphoneDetailReads } from './earphone_detail_reads';
 import { EQUALIZER_PRESETS } from './earphone_equalizer_presets';
@@ -58,6 +60,8 @@ export interface EarphoneDeps {
     getTimeFormat(): Promise<string | null>;
   };
   firmwareCheck(): Promise<FirmwareUpgradeInfo | null>;
+  /** What the current earbuds said they support last time: the grid is laid out from it before they answer. */
+  knownAbilities: KnownAbilitiesPort;
   refreshXMLYSupport(): void;
   clearXMLYSupport(): void;
 }
@@ -80,6 +84,9 @@ export class EarphoneViewModel extends EarphoneDetailReads {
 
   constructor(deps: EarphoneDeps) {
     super(deps);
+    // The page's first paint shows the device the manager holds already, not a blank bar.
+    this.currentDevice = replayedValue(deps.deviceStream, null);
+    this.isEarphoneCommandFromCase = earphonePathOf(this.currentDevice) === 'case';
   }
 
   get uiEvents(): Observable<EarphoneUiEvent> {

@@ -36,7 +36,9 @@ export function SornBattery(props: { level: number | null | undefined; charging:
           </span>
         )}
       </span>
-      <span className={styles.batteryText}>{level === null ? '--' : `${level}%`}</span>
+      <span className={styles.batteryText}>
+        <span className={styles.batteryValue}>{level === null ? '--' : `${level}%`}</span>
+      </span>
     </span>
   );
 }

@@ -5,6 +5,7 @@ import { useS } from '@/common/l10n/locale_scope';
 import { LogUtils } from '@/common/util/log_utils';
 import { RouteUtil } from '@/common/util/route_util';
 import { useGlobalState } from '@/manager/use_global_state';
+import { answeredOrKnown } from '@/model/known_device_abilities';
 import type { WallpaperKind } from '@/ui/device/wallpaperv2/models/wallpaper_kind';
 import { appKindEntryDeps } from '@/ui/device/wallpaperv2/portfolio/portfolio_app_deps';
 import { openWallpaperKindEntry } from '@/ui/device/wallpaperv2/portfolio/wallpaper_kind_entry';
@@ -55,7 +56,11 @@ function FeatureTile(props: { tile: SornFeatureTile; title: string; enabled: boo
 function SornHomeView(props: { vm: DwenHomeViewModel }) {
   const { vm } = props;
   const s = useS();
-  const speechAi = useGlobalState((g) => g.supportSpeechAi);
+  // Until the device answers at start, the cards it had last time are laid out already.
+  const knownSpeechAi = vm.knownAbilities.speechAi;
+  const speechAi = useGlobalState((g) =>
+    answeredOrKnown(g.supportSpeechAiReported, g.supportSpeechAi, knownSpeechAi),
+  );
   useLowBatteryOnResume(vm);
   const openKind = (kind: WallpaperKind) => {
     if (kind === 'custom' && vm.device?.usesClassicDwenHome === true) {

@@ -36,7 +36,9 @@ export function EarphoneBatteryWidget(props: {
         className={styles.batteryIcon}
         testId="earphone-battery-icon"
       />
-      <span className={styles.batteryText}>{text}</span>
+      <span className={styles.batteryText}>
+        <span className={styles.batteryValue}>{text}</span>
+      </span>
     </span>
   );
 }

@@ -20,10 +20,16 @@ export function EarphoneConnectWidget(props: {
   return (
     <span className={styles.chip} data-testid={props.testId} data-connected={connected}>
       <AppImage src={connected ? props.connectedIcon : props.disconnectedIcon} width={w(22)} height={w(22)} />
+      {/* The pill keeps one size in both states: a connection report changes its text, not the row. */}
       <span className={styles.pill}>
-        {connected && <span className={styles.dot} aria-hidden="true" />}
-        <span className={styles.pillText}>{connected ? props.connectedText : props.disconnectedText}</span>
-        {!connected && props.reconnectIcon !== '' && (
+        <span className={connected ? styles.dot : styles.dotSlot} aria-hidden="true" />
+        <span
+          className={styles.pillText}
+          data-other={connected ? props.disconnectedText : props.connectedText}
+        >
+          <span className={styles.pillValue}>{connected ? props.connectedText : props.disconnectedText}</span>
+        </span>
+        {!connected && props.reconnectIcon !== '' ? (
           <Tappable
             onTap={props.onReconnect}
             label={s.reconnect}
@@ -32,6 +38,8 @@ export function EarphoneConnectWidget(props: {
           >
             <AppImage src={props.reconnectIcon} width={w(12)} height={w(12)} />
           </Tappable>
+        ) : (
+          props.reconnectIcon !== '' && <span className={styles.reconnectSlot} aria-hidden="true" />
         )}
       </span>
       {!connected && <span className={styles.dim} aria-hidden="true" />}

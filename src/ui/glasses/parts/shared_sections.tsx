@@ -5,6 +5,7 @@ import { shouldShowXmlyEntry } from '@/common/util/regex_utils';
 import type { GlobalManager } from '@/manager/global_manager';
 import { shallowEqual, useGlobalState } from '@/manager/use_global_state';
 import type { Device } from '@/model/device';
+import { answeredOrKnown, type KnownDeviceAbilities } from '@/model/known_device_abilities';
 import { deviceLocaleSource } from '@/platform/device_locale';
 import { DeviceDisplayName } from '@/widget/device_display_name';
 import type { BaseViewModel } from '@/common/base/base_viewmodel';
@@ -16,6 +17,7 @@ export interface VolumeSource extends BaseViewModel {
   readonly volumeTitle: string;
   readonly currentVolumeValue: number;
   readonly globalState: GlobalManager;
+  readonly knownAbilities: KnownDeviceAbilities;
   updateVolumeState(value: number): void;
   setVolume(value: number): unknown;
 }
@@ -39,9 +41,30 @@ export function GlassesDeviceName(props: {
   );
 }
 
-/** Whether the glasses say they support volume control (the volume card shows only then). */
+/**
+ * Whether the glasses support volume control (the volume card shows only then): their answer, and
+ * until they give it at start, what they said last time, so the card is laid out from the first paint.
+ */
 export function useSupportsVolume(vm: VolumeSource): boolean {
-  return useGlobalState((g) => g.supportVolume, Object.is, vm.globalState);
+  const known = vm.knownAbilities.volume;
+  return useGlobalState(
+    (g) => answeredOrKnown(g.supportVolumeReported, g.supportVolume, known),
+    Object.is,
+    vm.globalState,
+  );
+}
+
+/** Whether the glasses run the teleprompter (its tile): their answer, else what they said last time. */
+export function useSupportsTeleprompter(vm: {
+  readonly globalState: GlobalManager;
+  readonly knownAbilities: KnownDeviceAbilities;
+}): boolean {
+  const known = vm.knownAbilities.teleprompter;
+  return useGlobalState(
+    (g) => answeredOrKnown(g.supportTeleprompterReported, g.supportTeleprompter, known),
+    Object.is,
+    vm.globalState,
+  );
 }
 
 /** The volume slider of a card: live while dragging, one request on release, off without the glasses. */

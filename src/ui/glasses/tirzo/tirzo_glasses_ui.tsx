@@ -13,7 +13,7 @@ import { open, openVoiceAssistant } from '@/ui/glasses/parts/glasses_home_action
 import { GlassesHero } from '@/ui/glasses/parts/glasses_hero';
 import { GlassesHomeFrame } from '@/ui/glasses/parts/glasses_home_frame';
 import { HomeHeader } from '@/ui/glasses/parts/home_header';
-import { GlassesDeviceName } from '@/ui/glasses/parts/shared_sections';
+import { GlassesDeviceName, useSupportsTeleprompter } from '@/ui/glasses/parts/shared_sections';
 import { useZuvGlassesPage, type ZuvGlassesViewModelProvider } from '@/ui/glasses/parts/use_zuv_glasses_page';
 import { VolumeCard } from '@/ui/glasses/parts/volume_card';
 import type { ZuvGlassesViewModel } from '@/ui/glasses/zuv/zuv_glasses_view_model';
@@ -70,7 +70,7 @@ const Features = memo(function Features({ vm }: Props) {
     }),
     shallowEqual,
   );
-  const supportTeleprompter = useGlobalState((g) => g.supportTeleprompter, Object.is, vm.globalState);
+  const supportTeleprompter = useSupportsTeleprompter(vm);
   const specs = tirzoFeatureSpecs({ ...flags, supportTeleprompter }, vm);
   if (specs.length === 0) return null;
   return (

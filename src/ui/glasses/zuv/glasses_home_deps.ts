@@ -1,3 +1,5 @@
+import { appKnownAbilitiesDeps } from '@/manager/current_device_abilities';
+import type { KnownAbilitiesPort } from '@/model/known_device_abilities';
 import { Observable, type Subscription } from 'rxjs';
 import { GuideUrls, type GuideKind } from '@/common/const/guide_urls';
 import { ApiClient } from '@/common/net/api_client';
@@ -90,6 +92,8 @@ export interface GlassesHomeDeps {
   readonly networkEvents: Observable<boolean>;
   shellStream(projectNumber: string): Observable<string | null>;
   readonly global: GlobalManager;
+  /** What the current glasses said they can do last time, drawn until they answer again. */
+  readonly knownAbilities: KnownAbilitiesPort;
   /** Whether the app's root navigator is mounted (volume support is dropped before that). */
   hasNavigator(): boolean;
   readonly bridge: GlassesHomeBridge;
@@ -166,6 +170,7 @@ export function appGlassesHomeDeps(): GlassesHomeDeps {
     }),
     shellStream: (projectNumber) => DeviceShellRepository.getInstance().flowShell(projectNumber),
     global,
+    knownAbilities: appKnownAbilitiesDeps(),
     hasNavigator: () => RouteUtil.isAttached,
     bridge: {
       setGlassVolume: (mode, volume) => NativeBridgeSettings.setGlassVolume(mode, volume),

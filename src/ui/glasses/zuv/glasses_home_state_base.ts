@@ -1,9 +1,11 @@
 import { Subject, type Observable, type Subscription } from 'rxjs';
 import { BaseViewModel } from '@/common/base/base_viewmodel';
+import { replayedValue } from '@/common/util/replayed_value';
 import type { GlobalManager } from '@/manager/global_manager';
 import { ConnectorState } from '@/model/connector_state';
 import type { Device } from '@/model/device';
 import type { GlassVolume } from '@/model/glass_volume';
+import type { KnownDeviceAbilities } from '@/model/known_device_abilities';
 import type { ZIZodeBatteryBean } from '@/model/zi_zode_battery_bean';
 import {
   connectionFlagsFor,
@@ -33,6 +35,8 @@ export abstract class GlassesHomeStateBase<E> extends BaseViewModel {
   batteryInfo: ZIZodeBatteryBean | null = null;
   isForceUpdate = false;
   isCheckingUpdate = false;
+  /** What the glasses said they can do last time: the page lays their cards out before they answer. */
+  readonly knownAbilities: KnownDeviceAbilities;
   private flags: GlassesConnectionFlags = INITIAL_CONNECTION_FLAGS;
   protected _glassVolume: GlassVolume | null = null;
   protected readonly subs = new Map<string, Subscription>();
@@ -44,6 +48,12 @@ export abstract class GlassesHomeStateBase<E> extends BaseViewModel {
     languageCache: GlassesLanguageCache,
   ) {
     super();
+    // The page's first paint shows the device and link the manager holds already, not blanks
+    // (without a device, the first state's indicator stays until the first state comes).
+    this.device = replayedValue(deps.deviceStream, null);
+    const state = deps.currentState();
+    if (state !== ConnectorState.NO_DEVICE) this.applyConnectionState(state, true);
+    this.knownAbilities = deps.knownAbilities.current();
     this.language = new GlassesLanguageSync({
       readCachedCode: languageCache.read,
       writeCachedCode: languageCache.write,
@@ -135,7 +145,9 @@ export abstract class GlassesHomeStateBase<E> extends BaseViewModel {
       this.keep(
         'supportVolume',
         deps.supportVolumeStream.subscribe((value) => {
-          if (deps.hasNavigator()) deps.global.updateSupportVolume(value === 1);
+          if (!deps.hasNavigator()) return;
+          deps.global.updateSupportVolume(value === 1);
+          deps.knownAbilities.remember({ volume: value === 1 });
         }),
       );
     if (!this.subs.has('currentVolume'))

@@ -11,6 +11,7 @@ import { ConnectionStatus } from '@/ui/glasses/parts/connection_status';
 import { DeviceCard } from '@/ui/glasses/parts/device_card';
 import { FeatureTiles } from '@/ui/glasses/parts/feature_tiles';
 import { GlassesHomeFrame } from '@/ui/glasses/parts/glasses_home_frame';
+import { useSupportsTeleprompter } from '@/ui/glasses/parts/shared_sections';
 import { ShellPicture } from '@/ui/glasses/parts/shell_picture';
 import { useZuvGlassesPage, type ZuvGlassesViewModelProvider } from '@/ui/glasses/parts/use_zuv_glasses_page';
 import { VolumeCard } from '@/ui/glasses/parts/volume_card';
@@ -42,7 +43,7 @@ const Tiles = memo(function Tiles({ vm }: Props) {
     }),
     shallowEqual,
   );
-  const supportTeleprompter = useGlobalState((g) => g.supportTeleprompter, Object.is, vm.globalState);
+  const supportTeleprompter = useSupportsTeleprompter(vm);
   return (
     <FeatureTiles
       tiles={zuvFeatureTiles({ ...flags, supportTeleprompter }, vm)}

@@ -595,4 +595,31 @@ describe('volume', () => {
     home.supportVolume$.next(1);
     expect(home.global.supportVolume).toBe(true);
   });
+
+  it('reads at its making what the glasses said last time, and keeps their answer for the next start', async () => {
+    home.known = { volume: true, speechAi: true };
+    const fresh = new ZuvGlassesViewModel(home);
+    expect(fresh.knownAbilities).toEqual({ volume: true, speechAi: true });
+    expect(home.global.supportVolumeReported).toBe(false);
+    home.connectWith(makeDevice());
+    await fresh.initialize();
+    home.supportVolume$.next(0);
+    expect([home.global.supportVolumeReported, home.global.supportVolume]).toEqual([true, false]);
+    expect(home.known).toEqual({ volume: false, speechAi: true });
+    fresh.dispose();
+  });
+});
+
+describe('the first paint', () => {
+  it('shows the device and the link the manager holds when the page is made, before its start', () => {
+    home.device$.next(makeDevice());
+    home.connection$.next(ConnectorState.CONNECTING);
+    const fresh = new ZuvGlassesViewModel(home);
+    expect([fresh.device?.name, fresh.isConnecting, fresh.connectStatusText]).toEqual([
+      'ZUV 1',
+      true,
+      s.connecting,
+    ]);
+    fresh.dispose();
+  });
 });

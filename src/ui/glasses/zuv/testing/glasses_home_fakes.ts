@@ -8,6 +8,7 @@ import { ConnectorState } from '@/model/connector_state';
 import type { Device } from '@/model/device';
 import type { GlassVolume } from '@/model/glass_volume';
 import type { Instructions } from '@/model/instructions_data';
+import type { KnownAbilitiesPort, KnownDeviceAbilities } from '@/model/known_device_abilities';
 import { ZIZodeBatteryBean } from '@/model/zi_zode_battery_bean';
 import type { GlassAbility } from '@/native/listeners/glass_ability';
 import type { GlassesHomeBridge, GlassesHomeDeps } from '../glasses_home_deps';
@@ -98,6 +99,12 @@ export class FakeGlassesHome implements GlassesHomeDeps {
   }
   shellStream = (_projectNumber: string) => this.shell$.asObservable();
   hasNavigator = () => this.navigatorMounted;
+  /** What the glasses said last time (set before the view model is made), and what was kept since. */
+  known: KnownDeviceAbilities = {};
+  readonly knownAbilities: KnownAbilitiesPort = {
+    current: () => this.known,
+    remember: (changes) => void (this.known = { ...this.known, ...changes }),
+  };
 
   private answer<T>(name: string, ...args: unknown[]): Promise<T> {
     this.sent.push([name, ...args]);
