@@ -3,7 +3,8 @@
 // screen is the same to the pixel). A page starts the app once in its first language and then
 // switches the browser's language, as a phone's settings do, taking React's screen in each: a
 // start per screen would pay the app's whole start-up 160 times.
-import type { Browser } from '@playwright/test';
+import type { PipeChromium } from './chromium_pipe.ts';
+import type { DrawingHost } from './first_screen_host.ts';
 import type { Captured } from './first_screen_watch.ts';
 import { openStart, type DrawingStart, type Lane, type ScreenJob } from './first_screen_start.ts';
 import type {
@@ -24,6 +25,8 @@ const PAGES_PER_SCREEN = 1;
 /** Longest a start may take to its first screen here, and a switch of language to its screen. */
 const SCREEN_WAIT_MS = 30_000;
 const BRIGHTNESSES: readonly Brightness[] = ['light', 'dark'];
+/** How many switches ahead a language's texts are fetched. */
+const TEXTS_AHEAD = 4;
 
 /** The preferences of a guest who has named themselves and has no device (the web store's form). */
 const GUEST_PREFERENCES = {
@@ -58,40 +61,52 @@ async function inTime<T>(task: Promise<T>, what: string): Promise<T> {
  */
 async function drawStart(
   opening: Promise<DrawingStart>,
-  url: string,
+  host: DrawingHost,
   lane: Lane,
   locales: readonly LocaleName[],
   catalogues: Readonly<Record<string, string[]>>,
 ): Promise<{ drawings: Map<LocaleName, Captured>; left: LocaleName[] }> {
   const [first, ...rest] = locales;
-  const start = await opening;
+  const [start, address] = await Promise.all([opening, host.open()]);
   try {
-    const { page } = start;
     const what = (locale: LocaleName) => `the ${lane.job.screen} screen in ${locale}, ${lane.brightness},`;
-    const switchTo = (locale: LocaleName) => inTime(start.switchTo(locale), what(locale));
-    await page.goto(new URL(lane.job.path, url).href, { waitUntil: 'commit' });
-    const opened = (await inTime(page.evaluate('window.__captured'), what(first!))) as Captured;
+    const switchTo = (locale: LocaleName, ahead?: readonly string[]) =>
+      inTime(start.switchTo(locale, ahead), what(locale));
+    await start.goto(new URL(lane.job.path, address.url).href);
+    const opened = await firstScreen(start, what(first!));
     const drawings = new Map<LocaleName, Captured>([[first!, opened]]);
     if (opened.opening || rest.length === 0) return { drawings, left: [] };
-    const texts = rest.flatMap((locale) => catalogues[locale] ?? []);
-    const wanted = new Set(texts.map((file) => new URL(file, url).href));
-    await page.route(
-      (address) => address.pathname.endsWith('.js') && !wanted.has(address.href),
-      () => new Promise<void>(() => {}),
-    );
-    // Every language's texts are fetched at once, while React draws the screens in the first ones.
-    await page.evaluate(
-      (files) => (window as unknown as { __fetchAhead: (f: string[]) => void }).__fetchAhead(files),
-      texts,
-    );
-    for (const locale of rest) drawings.set(locale, await switchTo(locale));
+    const textsOf = (locale: LocaleName | undefined) => (locale ? (catalogues[locale] ?? []) : []);
+    address.holdScriptsBut(new Set(rest.flatMap(textsOf)));
+    // The languages' texts are fetched a few switches ahead: the first switch waits for its own
+    // texts only, not for every language's, and each later one finds its texts there.
+    for (const [at, locale] of rest.entries()) {
+      const ahead =
+        at === 0 ? rest.slice(0, TEXTS_AHEAD + 1).flatMap(textsOf) : textsOf(rest[at + TEXTS_AHEAD]);
+      drawings.set(locale, await switchTo(locale, ahead));
+    }
     const again = await switchTo(first!);
     if (JSON.stringify(screenOf(again)) !== JSON.stringify(screenOf(opened)))
       return { drawings: new Map([[first!, opened]]), left: rest };
     return { drawings, left: [] };
   } finally {
+    address.stop();
     await start.close();
   }
+}
+
+/**
+ * The start's first screen. The page is asked once it is at the app's address; should the question
+ * reach the blank page it came from (which has no watcher), it is asked again.
+ */
+async function firstScreen(start: DrawingStart, what: string): Promise<Captured> {
+  const deadline = Date.now() + SCREEN_WAIT_MS;
+  while (Date.now() < deadline) {
+    const captured = await inTime(start.evaluate<Captured | undefined>('window.__captured'), what);
+    if (captured !== undefined) return captured;
+    await new Promise((resolve) => setTimeout(resolve, 5));
+  }
+  throw new Error(`${what} took over ${SCREEN_WAIT_MS} ms`);
 }
 
 /**
@@ -100,9 +115,9 @@ async function drawStart(
  * start, opened in its first language.
  */
 async function drawLane(
-  browser: Browser,
+  browser: PipeChromium,
   opened: Promise<DrawingStart>,
-  url: string,
+  host: DrawingHost,
   lane: Lane,
   catalogues: Readonly<Record<string, string[]>>,
 ): Promise<Map<LocaleName, Captured>> {
@@ -110,7 +125,7 @@ async function drawLane(
   let tried = lane.locales.length;
   let opening = opened;
   for (let left: readonly LocaleName[] = lane.locales; left.length > 0;) {
-    const start = await drawStart(opening, url, lane, left.slice(0, tried), catalogues);
+    const start = await drawStart(opening, host, lane, left.slice(0, tried), catalogues);
     for (const [locale, drawing] of start.drawings) drawings.set(locale, drawing);
     if ([...start.drawings.values()][0]!.opening) break;
     if (start.left.length > 0) tried = Math.max(1, Math.ceil(tried / 2));
@@ -133,7 +148,7 @@ const drawingLanes = (): Lane[] =>
   );
 
 /** The first start of every lane, opened ahead of the build being served (the lanes' order). */
-export function openFirstStarts(browser: Browser): Promise<DrawingStart>[] {
+export function openFirstStarts(browser: PipeChromium): Promise<DrawingStart>[] {
   return drawingLanes().map((lane) => {
     const opened = openStart(browser, lane, lane.locales[0]!);
     // Awaited by the drawing; one that is not drawn is closed with the browser.
@@ -151,21 +166,21 @@ const stylesheetsOf = (drawings: Captured[]) => [
 const screenOf = ({ opening: _o, stylesheets: _s, ...screen }: Captured): PrebuiltScreen => screen;
 
 /**
- * Every prebuilt screen of the build served at `url`, by the file that holds it: the opening
+ * Every prebuilt screen of the build `host` serves, by the file that holds it: the opening
  * screen alone for an edition that opens on one, else the terms and a guest's home in each of the
  * 40 languages, light and dark; with the stylesheets on the page when they were drawn.
  * `catalogues` holds the files of each language's texts (by locale name), fetched ahead;
  * `firstStarts` the lanes' first starts, if they were opened earlier (`openFirstStarts`).
  */
 export async function captureFirstScreens(
-  browser: Browser,
-  url: string,
+  browser: PipeChromium,
+  host: DrawingHost,
   catalogues: Readonly<Record<string, string[]>> = {},
   firstStarts: Promise<DrawingStart>[] = openFirstStarts(browser),
 ): Promise<{ opening: boolean; stylesheets: string[]; files: Map<string, PrebuiltScreens> }> {
   const lanes = drawingLanes();
   const drawn = await Promise.all(
-    lanes.map((lane, at) => drawLane(browser, firstStarts[at]!, url, lane, catalogues)),
+    lanes.map((lane, at) => drawLane(browser, firstStarts[at]!, host, lane, catalogues)),
   );
   const drawing = (job: ScreenJob, brightness: Brightness, locale: LocaleName) =>
     lanes

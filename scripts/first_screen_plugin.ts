@@ -1,16 +1,16 @@
 // The build's prebuilt first screen: the page's boot script (a plain script that draws the screen
-// and then starts the app's modules), and once the build is written, the screens themselves drawn
-// from it in Chromium, in a folder named by their content.
+// and then starts the app's modules), and once the app is bundled, the screens themselves drawn
+// from it in Chromium (while its files are written), in a folder named by their content.
 import { createHash } from 'node:crypto';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-import type { Browser } from '@playwright/test';
 import { build, runnerImport, type Alias, type Plugin, type ResolvedConfig, type Rollup } from 'vite';
 import { BOOT_GLOBAL } from '../src/common/first_screen/first_screen_boot_api.ts';
 import type { PrebuiltManifest } from '../src/common/first_screen/first_screen_choice.ts';
+import { launchPipeChromium, type PipeChromium } from './chromium_pipe.ts';
 import { systemChromium } from './find_chromium.ts';
 import { drawingKey, keepDrawing, keptDrawing, type DrawnScreens } from './first_screen_cache.ts';
-import { serveStatic } from './static_host.mjs';
+import { drawingHost } from './first_screen_host.ts';
 
 /** The boot script's source. */
 const BOOT_ENTRY = 'src/common/first_screen/first_screen_boot.ts';
@@ -98,15 +98,21 @@ export function catalogueFiles(bundle: Rollup.OutputBundle, base: string): Recor
   return files;
 }
 
+/** The bundle's files' bytes, by their path in the output. */
+const bundledFiles = (bundle: Rollup.OutputBundle) =>
+  new Map(
+    Object.values(bundle).map((file) => [file.fileName, file.type === 'chunk' ? file.code : file.source]),
+  );
+
 /** Where earlier builds' drawings are kept, under the project. */
 const CACHE_FOLDER = 'node_modules/.cache/vantrel-first-screen';
 /** The drawing's own code, part of a kept drawing's key. */
 const DRAWING_CODE = [
+  'scripts/chromium_pipe.ts',
   'scripts/first_screen_capture.ts',
+  'scripts/first_screen_host.ts',
   'scripts/first_screen_start.ts',
   'scripts/first_screen_watch.ts',
-  'scripts/static_host.mjs',
-  'node_modules/playwright-core/package.json',
 ];
 
 /** Whether the build runs in continuous integration, which must test the drawn screens. */
@@ -117,22 +123,30 @@ const inCi = () => !['', '0', 'false'].includes(process.env.CI ?? '');
  * the drawing's first starts opened (pages waiting for the app's address).
  */
 interface Drawer {
-  browser: Browser;
+  browser: PipeChromium;
   capturing: typeof import('./first_screen_capture.ts');
   firstStarts: ReturnType<typeof import('./first_screen_capture.ts').openFirstStarts>;
 }
 
 async function startDrawer(root: string, alias: Alias[], chromiumPath: string): Promise<Drawer> {
-  const { chromium } = await import('@playwright/test');
-  const [browser, { module: capturing }] = await Promise.all([
-    chromium.launch({ executablePath: chromiumPath, args: ['--disable-gpu'] }),
-    runnerImport<typeof import('./first_screen_capture.ts')>(join(root, 'scripts/first_screen_capture.ts'), {
-      configFile: false,
-      logLevel: 'warn',
-      resolve: { alias },
-    }),
-  ]);
-  return { browser, capturing, firstStarts: capturing.openFirstStarts(browser) };
+  const launching = launchPipeChromium(chromiumPath);
+  try {
+    const [browser, { module: capturing }] = await Promise.all([
+      launching,
+      runnerImport<typeof import('./first_screen_capture.ts')>(
+        join(root, 'scripts/first_screen_capture.ts'),
+        {
+          configFile: false,
+          logLevel: 'warn',
+          resolve: { alias },
+        },
+      ),
+    ]);
+    return { browser, capturing, firstStarts: capturing.openFirstStarts(browser) };
+  } catch (error) {
+    await launching.then((browser) => browser.close()).catch(() => undefined);
+    throw error;
+  }
 }
 
 /** Writes the screens' files into `outDir` under a folder named by their content, and tells the page. */
@@ -161,10 +175,15 @@ function writeScreens(outDir: string, base: string, { opening, stylesheets, file
 export function firstScreenPlugin(options: { alias: Alias[]; capture: boolean }): Plugin {
   let config: ResolvedConfig;
   let drawer: Promise<Drawer> | undefined;
-  let catalogues: Record<string, string[]> = {};
+  // The drawing, begun as soon as the bundle is complete (while its files are written).
+  let drawing: Promise<DrawnScreens> | undefined;
+  // The boot script, bundled beside the app.
+  let boot: Promise<string> | undefined;
   const stopDrawer = async () => {
     const started = drawer;
     drawer = undefined;
+    drawing = undefined;
+    boot = undefined;
     await started?.then(({ browser }) => browser.close()).catch(() => undefined);
   };
   return {
@@ -184,8 +203,11 @@ export function firstScreenPlugin(options: { alias: Alias[]; capture: boolean })
         return;
       }
       drawer = startDrawer(config.root, options.alias, chromiumPath);
-      // Awaited once the build is written; a failed bundle stops it unused.
+      // The drawing waits for the boot script too: it is bundled beside the app.
+      boot = bundleBoot(config.root, options.alias);
+      // Both awaited once the app is bundled; a failed bundle stops them unused.
       drawer.catch(() => undefined);
+      boot.catch(() => undefined);
     },
     async buildEnd(error) {
       if (error) await stopDrawer();
@@ -195,38 +217,42 @@ export function firstScreenPlugin(options: { alias: Alias[]; capture: boolean })
       async handler(_options, bundle) {
         const page = bundle['index.html'];
         if (page?.type !== 'asset') return;
-        const reference = this.emitFile({
-          type: 'asset',
-          name: 'first_screen_boot.js',
-          source: await bundleBoot(config.root, options.alias),
-        });
-        page.source = scriptsBehindBoot(String(page.source), config.base + this.getFileName(reference));
-        catalogues = catalogueFiles(bundle, config.base);
+        const bootSource = await (boot ?? bundleBoot(config.root, options.alias));
+        const reference = this.emitFile({ type: 'asset', name: 'first_screen_boot.js', source: bootSource });
+        const bootFile = this.getFileName(reference);
+        page.source = scriptsBehindBoot(String(page.source), config.base + bootFile);
+        if (!drawer) return;
+        const catalogues = catalogueFiles(bundle, config.base);
+        // An asset emitted here joins the bundle only once this hook is done.
+        const files = bundledFiles(bundle).set(bootFile, bootSource);
+        const host = drawingHost(config.base, files, config.publicDir);
+        drawing = drawer.then(({ browser, capturing, firstStarts }) =>
+          capturing.captureFirstScreens(browser, host, catalogues, firstStarts),
+        );
+        // Awaited once the build is written, unless an earlier build's drawing is taken instead.
+        drawing.catch(() => undefined);
       },
     },
     async closeBundle() {
       if (!drawer) return;
-      const { browser, capturing, firstStarts } = await drawer;
+      const { browser } = await drawer;
       const outDir = resolve(config.root, config.build.outDir);
       try {
+        if (!drawing) return;
         // FIRST_SCREEN_CACHE=off draws anew (the build bench times that).
         const cached = process.env.FIRST_SCREEN_CACHE !== 'off';
         const folder = join(config.root, CACHE_FOLDER);
         const code = DRAWING_CODE.map((file) => join(config.root, file));
-        const key = cached ? drawingKey(outDir, code, browser.version()) : '';
-        let drawing = cached ? keptDrawing(folder, key) : undefined;
-        if (!drawing) {
-          const server = await serveStatic(outDir, 0);
-          try {
-            drawing = await capturing.captureFirstScreens(browser, server.url, catalogues, firstStarts);
-          } finally {
-            server.stop();
-          }
-          if (cached) keepDrawing(folder, key, drawing);
+        const key = cached ? drawingKey(outDir, code, browser.version) : '';
+        let drawn = cached ? keptDrawing(folder, key) : undefined;
+        if (!drawn) {
+          drawn = await drawing;
+          if (cached) keepDrawing(folder, key, drawn);
         }
-        writeScreens(outDir, config.base, drawing);
+        writeScreens(outDir, config.base, drawn);
       } finally {
-        await stopDrawer();
+        // Chromium closes while the build winds up; the build's process waits for it to be gone.
+        void stopDrawer();
       }
     },
   };

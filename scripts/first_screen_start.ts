@@ -2,7 +2,7 @@
 // runs at a time) with its page ready to open the app in a language and brightness, and the
 // switches of its language. Opening one takes a few of Chromium's round trips, so the first starts
 // are opened while the app is still being bundled.
-import type { Browser, BrowserContext, Page } from '@playwright/test';
+import type { PipeChromium } from './chromium_pipe.ts';
 import { watchScreens, type Captured } from './first_screen_watch.ts';
 import { languageTagOf } from '../src/common/l10n/locale_resolution.ts';
 import type { Brightness, PrebuiltScreenName } from '../src/common/first_screen/first_screen_choice.ts';
@@ -31,53 +31,127 @@ export interface Lane {
 
 /** A start opened in its first language, not yet at the app's address. */
 export interface DrawingStart {
-  page: Page;
-  /** Switches the page's language and settles with the screen React commits then. */
-  switchTo(locale: LocaleName): Promise<Captured>;
+  /** Opens `url`, settling once the page is there (its scripts not yet run). */
+  goto(url: string): Promise<void>;
+  /** The value of `expression` in the page, once it settles. */
+  evaluate<T>(expression: string): Promise<T>;
+  /**
+   * Switches the page's language and settles with the screen React commits then; the modules at
+   * `ahead` (paths) are fetched meanwhile, for the switches to come.
+   */
+  switchTo(locale: LocaleName, ahead?: readonly string[]): Promise<Captured>;
   close(): Promise<void>;
 }
 
-/**
- * The page's language as a phone's settings change it: the default locale (dates, numbers) a start
- * in that language has, and `switchTo`, which also tells the page and settles with the screen React
- * commits then. Both commands go down one session, whose commands the page takes in order: the
- * locale is set before the switch runs, without a round trip of its own.
- */
-async function languageOf(page: Page, context: BrowserContext) {
-  const session = await context.newCDPSession(page);
-  const setLocale = (locale: LocaleName) =>
-    session.send('Emulation.setLocaleOverride', { locale: languageTagOf(locale) });
-  const switchTo = async (locale: LocaleName): Promise<Captured> => {
-    const call = JSON.stringify(languageTagOf(locale));
-    const [, { result, exceptionDetails }] = await Promise.all([
-      setLocale(locale),
-      session.send('Runtime.evaluate', {
-        expression: `window.__switchLanguage(${call})`,
-        awaitPromise: true,
-        returnByValue: true,
-      }),
-    ]);
-    if (exceptionDetails) throw new Error(`switching to ${locale} failed: ${exceptionDetails.text}`);
-    return result.value as Captured;
-  };
-  return { setLocale, switchTo };
-}
+/** The default fonts a test driver gives headless Chromium on Linux, which the screens were drawn with. */
+const LINUX_FONT_FAMILIES = {
+  standard: 'Times New Roman',
+  fixed: 'Monospace',
+  serif: 'Times New Roman',
+  sansSerif: 'Arial',
+  cursive: 'Comic Sans MS',
+  fantasy: 'Impact',
+};
 
-/** Opens a start of `lane` in `first`, its page watching for the screens. */
-export async function openStart(browser: Browser, lane: Lane, first: LocaleName): Promise<DrawingStart> {
-  const context = await browser.newContext({ viewport: PHONE, colorScheme: lane.brightness });
+/** A page of its own context in `browser`, attached: its target and its session. */
+async function newPage(browser: PipeChromium) {
+  const { browserContextId } = await browser.send<{ browserContextId: string }>(
+    'Target.createBrowserContext',
+    { disposeOnDetach: true },
+  );
+  const close = () =>
+    browser.send('Target.disposeBrowserContext', { browserContextId }).then(() => undefined);
   try {
-    const page = await context.newPage();
-    const language = await languageOf(page, context);
-    await language.setLocale(first);
-    await page.addInitScript(watchScreens, {
-      selector: FIRST_SCREEN,
-      preferences: lane.job.preferences ?? null,
-      languageTag: languageTagOf(first),
+    const { targetId } = await browser.send<{ targetId: string }>('Target.createTarget', {
+      url: 'about:blank',
+      browserContextId,
     });
-    return { page, switchTo: language.switchTo, close: () => context.close() };
+    const { sessionId } = await browser.send<{ sessionId: string }>('Target.attachToTarget', {
+      targetId,
+      flatten: true,
+    });
+    return { sessionId, close };
   } catch (error) {
-    await context.close();
+    await close().catch(() => undefined);
     throw error;
   }
+}
+
+interface Evaluated {
+  result: { value?: unknown };
+  exceptionDetails?: { text: string; exception?: { description?: string } };
+}
+
+/**
+ * Opens a start of `lane` in `first`, its page watching for the screens: a phone's viewport, the
+ * lane's brightness, the language's default locale (dates, numbers) and the browser's language.
+ * A switch sets the locale and tells the page in two commands sent together down the page's
+ * session, which takes them in order: the locale is set before the switch runs, without a round
+ * trip of its own.
+ */
+export async function openStart(browser: PipeChromium, lane: Lane, first: LocaleName): Promise<DrawingStart> {
+  const { sessionId, close } = await newPage(browser);
+  const send = <T>(method: string, params: object = {}) => browser.send<T>(method, params, sessionId);
+  const setLocale = (locale: LocaleName) =>
+    send('Emulation.setLocaleOverride', { locale: languageTagOf(locale) });
+  const evaluate = async <T>(expression: string): Promise<T> => {
+    const { result, exceptionDetails } = await send<Evaluated>('Runtime.evaluate', {
+      expression,
+      awaitPromise: true,
+      returnByValue: true,
+    });
+    if (exceptionDetails) throw new Error(exceptionDetails.exception?.description ?? exceptionDetails.text);
+    return result.value as T;
+  };
+  const watching = {
+    selector: FIRST_SCREEN,
+    preferences: lane.job.preferences ?? null,
+    languageTag: languageTagOf(first),
+  };
+  try {
+    await Promise.all([
+      send('Page.enable'),
+      send('Emulation.setFocusEmulationEnabled', { enabled: true }),
+      send('Emulation.setDeviceMetricsOverride', {
+        mobile: false,
+        width: PHONE.width,
+        height: PHONE.height,
+        screenWidth: PHONE.width,
+        screenHeight: PHONE.height,
+        deviceScaleFactor: 1,
+        screenOrientation: { angle: 0, type: 'landscapePrimary' },
+      }),
+      send('Emulation.setEmulatedMedia', {
+        media: '',
+        features: [{ name: 'prefers-color-scheme', value: lane.brightness }],
+      }),
+      ...(process.platform === 'linux'
+        ? [send('Page.setFontFamilies', { fontFamilies: LINUX_FONT_FAMILIES })]
+        : []),
+      setLocale(first),
+      send('Page.addScriptToEvaluateOnNewDocument', {
+        source: `(${watchScreens.toString()})(${JSON.stringify(watching)});`,
+      }),
+    ]);
+  } catch (error) {
+    await close().catch(() => undefined);
+    throw error;
+  }
+  return {
+    goto: async (url) => {
+      const { errorText } = await send<{ errorText?: string }>('Page.navigate', { url });
+      if (errorText) throw new Error(`opening ${url} failed: ${errorText}`);
+    },
+    evaluate,
+    switchTo: async (locale, ahead = []) => {
+      const call = JSON.stringify(languageTagOf(locale));
+      const fetching = ahead.length > 0 ? `window.__fetchAhead(${JSON.stringify(ahead)}), ` : '';
+      const [, captured] = await Promise.all([
+        setLocale(locale),
+        evaluate<Captured>(`${fetching}window.__switchLanguage(${call})`),
+      ]);
+      return captured;
+    },
+    close,
+  };
 }

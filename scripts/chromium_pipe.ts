@@ -1,0 +1,169 @@
+// Headless Chromium driven over its debugging pipe, with only the commands the drawing sends: no
+// inspector domain is turned on in its pages. A test driver turns on the network and runtime
+// inspectors in every page, and the browser then reports every request, response and script of
+// every page to it: the browser's own process, not the pages, became what the drawing waited on.
+import { spawn } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { Readable, Writable } from 'node:stream';
+
+/** How long one command may go unanswered before the drawing fails. */
+const COMMAND_TIMEOUT_MS = 30_000;
+
+/** Features off as a test driver has them off: none of them changes what a page draws. */
+const DISABLED_FEATURES = [
+  'AvoidUnnecessaryBeforeUnloadCheckSync',
+  'DestroyProfileOnBrowserClose',
+  'HttpsUpgrades',
+  'MediaRouter',
+  'OptimizationHints',
+  'PaintHolding',
+  'ThirdPartyStoragePartitioning',
+];
+
+/**
+ * Chromium's switches: headless as a test driver starts it (no scrollbars, a touch screen's
+ * pointer, sRGB colours), no background work, no field trials.
+ */
+const SWITCHES = [
+  '--headless',
+  '--hide-scrollbars',
+  '--mute-audio',
+  '--blink-settings=primaryHoverType=2,availableHoverTypes=2,primaryPointerType=4,availablePointerTypes=4',
+  '--no-sandbox',
+  '--disable-gpu',
+  '--force-color-profile=srgb',
+  '--disable-field-trial-config',
+  '--disable-background-networking',
+  '--disable-background-timer-throttling',
+  '--disable-backgrounding-occluded-windows',
+  '--disable-renderer-backgrounding',
+  '--disable-back-forward-cache',
+  '--disable-breakpad',
+  '--disable-component-update',
+  '--disable-component-extensions-with-background-pages',
+  '--disable-default-apps',
+  '--disable-dev-shm-usage',
+  '--disable-extensions',
+  '--disable-sync',
+  `--disable-features=${DISABLED_FEATURES.join(',')}`,
+  '--allow-pre-commit-input',
+  '--disable-hang-monitor',
+  '--disable-ipc-flooding-protection',
+  '--disable-popup-blocking',
+  '--metrics-recording-only',
+  '--no-first-run',
+  '--no-default-browser-check',
+  '--password-store=basic',
+  '--use-mock-keychain',
+  '--no-service-autorun',
+  '--remote-debugging-pipe',
+  '--no-startup-window',
+];
+
+export interface PipeChromium {
+  /** Sends `method` to the browser, or to the page attached as `sessionId`, and gives its result. */
+  send<T = Record<string, unknown>>(method: string, params?: object, sessionId?: string): Promise<T>;
+  /** The browser's product and version, as it names itself. */
+  version: string;
+  /** Closes the browser, settling once it is gone. */
+  close(): Promise<void>;
+}
+
+interface Waiter {
+  resolve: (result: never) => void;
+  reject: (error: Error) => void;
+  timer: ReturnType<typeof setTimeout>;
+  method: string;
+}
+
+/** Starts Chromium at `executablePath`, answering once its pipe does. */
+export async function launchPipeChromium(executablePath: string): Promise<PipeChromium> {
+  const profile = mkdtempSync(join(tmpdir(), 'vantrel-first-screen-'));
+  const child = spawn(executablePath, [...SWITCHES, `--user-data-dir=${profile}`], {
+    stdio: ['ignore', 'ignore', 'ignore', 'pipe', 'pipe'],
+  });
+  const toBrowser = child.stdio[3] as Writable;
+  const fromBrowser = child.stdio[4] as Readable;
+  const pending = new Map<number, Waiter>();
+  let lastId = 0;
+  let received = '';
+  let gone: Error | undefined;
+  // A Chromium that could not start never exits: its error ends it as well.
+  const exited = new Promise<void>((resolve) => {
+    child.once('exit', () => resolve());
+    child.once('error', () => resolve());
+  });
+  const failAll = (error: Error) => {
+    gone ??= error;
+    for (const { reject, timer } of pending.values()) {
+      clearTimeout(timer);
+      reject(error);
+    }
+    pending.clear();
+  };
+  child.once('error', failAll);
+  child.once('exit', (code) => failAll(new Error(`Chromium exited (code ${code})`)));
+  // The pipe fails once Chromium is gone; the exit says so.
+  toBrowser.on('error', () => undefined);
+  fromBrowser.setEncoding('utf8');
+  fromBrowser.on('data', (data: string) => {
+    received += data;
+    for (let end = received.indexOf('\0'); end >= 0; end = received.indexOf('\0')) {
+      const message = JSON.parse(received.slice(0, end)) as {
+        id?: number;
+        result?: never;
+        error?: { message: string };
+      };
+      received = received.slice(end + 1);
+      const waiter = message.id === undefined ? undefined : pending.get(message.id);
+      if (!waiter) continue;
+      pending.delete(message.id!);
+      clearTimeout(waiter.timer);
+      if (message.error) waiter.reject(new Error(`${waiter.method}: ${message.error.message}`));
+      else waiter.resolve(message.result!);
+    }
+  });
+  const send = <T>(method: string, params: object = {}, sessionId?: string) =>
+    new Promise<T>((resolve, reject) => {
+      if (gone) {
+        reject(gone);
+        return;
+      }
+      const id = ++lastId;
+      const timer = setTimeout(() => {
+        pending.delete(id);
+        reject(new Error(`${method}: no answer from Chromium in ${COMMAND_TIMEOUT_MS} ms`));
+      }, COMMAND_TIMEOUT_MS);
+      pending.set(id, { resolve: resolve as (result: never) => void, reject, timer, method });
+      toBrowser.write(`${JSON.stringify({ id, method, params, ...(sessionId && { sessionId }) })}\0`);
+    });
+  const removeProfile = () => rmSync(profile, { recursive: true, force: true, maxRetries: 3 });
+  // A build that ends while Chromium is still closing takes it down with it.
+  const atExit = () => {
+    child.kill('SIGKILL');
+    removeProfile();
+  };
+  process.once('exit', atExit);
+  void exited.then(() => {
+    process.off('exit', atExit);
+    removeProfile();
+  });
+  const close = async () => {
+    if (!gone) {
+      send('Browser.close').catch(() => undefined);
+      const timer = setTimeout(() => child.kill('SIGKILL'), 5_000);
+      await exited;
+      clearTimeout(timer);
+    }
+  };
+  try {
+    const { product } = await send<{ product: string }>('Browser.getVersion');
+    return { send, version: product, close };
+  } catch (error) {
+    child.kill('SIGKILL');
+    await exited;
+    throw error;
+  }
+}
