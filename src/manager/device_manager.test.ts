@@ -53,8 +53,9 @@ const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 async function rig(
   stored: Record<string, unknown> = {},
   signedIn: DeviceUser | null = user,
-  heard: Promise<void> = Promise.resolve(),
+  heard?: Promise<void>,
 ): Promise<Rig> {
+  const heardAtOnce = heard === undefined;
   const prefs = new MemoryPreferences();
   for (const [key, value] of Object.entries(stored)) prefs.values.set(key, JSON.stringify(value));
   setPreferencesStore(prefs);
@@ -81,13 +82,14 @@ async function rig(
     } satisfies DeviceManagerNotices,
     wait: async () => undefined,
     report: (_error, reason) => void reports.push(reason),
-    reportsHeard: () => heard,
+    reportsHeard: () => heard ?? Promise.resolve(),
   });
   const states: ConnectorState[] = [];
   const raw: ConnectorState[] = [];
   manager.connectionStateStream.subscribe((s) => states.push(s));
   manager.bleStateStream.subscribe((s) => raw.push(s));
-  await manager.loaded;
+  // A start held before its connection has its stored device read, not yet connected.
+  await (heardAtOnce ? manager.loaded : manager.restored);
   await flush();
   return { manager, host, global, states, raw, reports, notices, sp, signedIn: who };
 }
@@ -321,6 +323,22 @@ describe('device manager paths', () => {
     listening();
     await connecting;
     expect(r.host.connectDeviceRequests).toHaveLength(1);
+  });
+
+  it('a stored device the host reports connected while the start waits is read on its own path and not connected again', async () => {
+    let listening: () => void = () => undefined;
+    const r = await rig(
+      { currentDevice: JSON.stringify(makeDevice().toJson()) },
+      user,
+      new Promise<void>((resolve) => (listening = resolve)),
+    );
+    await run(r, [word('CONNECTED')]);
+    listening();
+    await r.manager.loaded;
+    expect(r.manager.connectionState).toBe(ConnectorState.CONNECTED);
+    // The glasses' path: their versions come on its stream, not from the device path's reads.
+    expect(r.host.calls).not.toContain('isEarphoneCommandFromCase');
+    expect(r.host.earphoneConnects).toEqual([]);
   });
 
   it('the log shows whether an auth code is sent, never the code', async () => {

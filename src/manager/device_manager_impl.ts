@@ -366,22 +366,31 @@ export class DeviceManagerImpl<Info extends DeviceInfoLike = DeviceInfoLike, Ver
 
   /** Sends the connection request of `device`; false when nobody is signed in. */
   private async startConnection(device: Device, binding: boolean, authCode: string | null): Promise<boolean> {
+    // The device's path is known before the wait: a link the host reports meanwhile (one that
+    // outlived the app) is read on that path.
+    this.earphonePath = usesEarphonePath(device.productType);
     await this.reportsHeard();
     const user = this.deps.currentUser();
     if (user === null) {
       LogUtils.logDev('连接失败：用户未登录');
       return false;
     }
+    if (
+      !binding &&
+      this.current?.remoteId === device.remoteId &&
+      this.connectionState === ConnectorState.CONNECTED
+    ) {
+      LogUtils.logInfo(`the host reconnected ${device.name} meanwhile: not connected again`, { tag: TAG });
+      return true;
+    }
     try {
-      if (usesEarphonePath(device.productType)) {
-        this.earphonePath = true;
+      if (this.earphonePath) {
         const bytes = macToBytes(device.mac);
         // The answer may come only with the connection; a refusal ends the attempt at once.
         void this.deps.host
           .connectEarphone(bytes, device.kind)
           .catch((error: unknown) => this.connectRefused(device, error));
       } else {
-        this.earphonePath = false;
         const authType = binding ? AUTH_TYPE_BIND : AUTH_TYPE_RECONNECT;
         // The auth code is a credential: the log says only whether one is sent.
         const code = authCode === null ? 'null（缺省，需设备侧验证）' : `<${authCode.length} chars>`;
