@@ -325,7 +325,7 @@ describe('device manager paths', () => {
     expect(r.host.connectDeviceRequests).toHaveLength(1);
   });
 
-  it('a stored device the host reports connected while the start waits is read on its own path and not connected again', async () => {
+  it('a stored device the host reports connected while the start waits is read on its own path, and connected once the listeners are up', async () => {
     let listening: () => void = () => undefined;
     const r = await rig(
       { currentDevice: JSON.stringify(makeDevice().toJson()) },
@@ -338,7 +338,8 @@ describe('device manager paths', () => {
     expect(r.manager.connectionState).toBe(ConnectorState.CONNECTED);
     // The glasses' path: their versions come on its stream, not from the device path's reads.
     expect(r.host.calls).not.toContain('isEarphoneCommandFromCase');
-    expect(r.host.earphoneConnects).toEqual([]);
+    // Connected again, so what the glasses say as they connect comes to listeners that hear it.
+    expect(r.host.earphoneConnects).toHaveLength(1);
   });
 
   it('the log shows whether an auth code is sent, never the code', async () => {

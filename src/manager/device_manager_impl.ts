@@ -375,14 +375,6 @@ export class DeviceManagerImpl<Info extends DeviceInfoLike = DeviceInfoLike, Ver
       LogUtils.logDev('连接失败：用户未登录');
       return false;
     }
-    if (
-      !binding &&
-      this.current?.remoteId === device.remoteId &&
-      this.connectionState === ConnectorState.CONNECTED
-    ) {
-      LogUtils.logInfo(`the host reconnected ${device.name} meanwhile: not connected again`, { tag: TAG });
-      return true;
-    }
     try {
       if (this.earphonePath) {
         const bytes = macToBytes(device.mac);
