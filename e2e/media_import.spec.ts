@@ -441,19 +441,32 @@ test('the album opened at start keeps the import bar’s place until the glasses
   await page.goto('/home');
   await page.getByRole('tab', { name: 'Album' }).click();
   const album = page.getByTestId('PhotoAlbumPage');
-  // What lies under the bar: the filters, and the album's content below them.
+  // What lies under the bar: the filters, and the album's content below them. Both are measured
+  // in one step while the bar's place is held: the count may come a moment later.
   const filters = album.getByTestId('album-filters');
   const place = album.getByTestId('file-import-bar-pending');
-  await expect(place).toBeVisible();
-  await expect(filters).toBeVisible();
-  const filtersWhileWaiting = await filters.boundingBox();
-  const placeBox = await place.boundingBox();
+  const boxOf = (element: Element) => {
+    const { x, y, width, height } = element.getBoundingClientRect();
+    return { x, y, width, height };
+  };
+  const whileWaiting = await page
+    .waitForFunction(() => {
+      const measure = (element: Element) => {
+        const { x, y, width, height } = element.getBoundingClientRect();
+        return { x, y, width, height };
+      };
+      const view = document.querySelector('[data-testid="PhotoAlbumPage"]');
+      const held = view?.querySelector('[data-testid="file-import-bar-pending"]');
+      const under = view?.querySelector('[data-testid="album-filters"]');
+      return held && under ? { place: measure(held), filters: measure(under) } : null;
+    })
+    .then((handle) => handle.jsonValue());
   // The bar comes with the glasses' count of what they hold.
   const bar = album.getByTestId('file-import-bar');
   await expect(bar).toContainText(/\d+ items can be imported/, { timeout: 15_000 });
   await hooksReady(page);
   await expect(bar).toContainText(`${(await glassesList(page)).length} items can be imported`);
   await expect(place).toHaveCount(0);
-  expect(await filters.boundingBox()).toEqual(filtersWhileWaiting);
-  expect((await bar.boundingBox())?.height).toBe(placeBox?.height);
+  expect(await filters.evaluate(boxOf)).toEqual(whileWaiting?.filters);
+  expect((await bar.evaluate(boxOf)).height).toBe(whileWaiting?.place.height);
 });
