@@ -76,6 +76,11 @@ async function openAlbumWith(page: Page, preset: { name?: string; id?: string },
   await page.getByRole('tab', { name: 'Album' }).click();
   const bar = page.getByTestId('file-import-bar');
   await expect(bar).toContainText(`${files.length} items can be imported`, { timeout: 15_000 });
+  // A moment after the glasses are ready their home asks them for the count again, and a count
+  // that comes after a run has failed brings the bar back to idle: a run starts once it is in.
+  await expect
+    .poll(() => page.evaluate(() => window.__sim.requests.some((r) => r.method === 'getMediaFileCount')))
+    .toBe(true);
   return bar;
 }
 

@@ -67,7 +67,7 @@ export interface PipeChromium {
   send<T = Record<string, unknown>>(method: string, params?: object, sessionId?: string): Promise<T>;
   /** The browser's product and version, as it names itself. */
   version: string;
-  /** Closes the browser, settling once it is gone. */
+  /** Ends the browser, settling once it is gone. */
   close(): Promise<void>;
 }
 
@@ -150,13 +150,11 @@ export async function launchPipeChromium(executablePath: string): Promise<PipeCh
     process.off('exit', atExit);
     removeProfile();
   });
+  // The profile is thrown away: the browser is ended at once instead of shutting down in order,
+  // which the build would wait for.
   const close = async () => {
-    if (!gone) {
-      send('Browser.close').catch(() => undefined);
-      const timer = setTimeout(() => child.kill('SIGKILL'), 5_000);
-      await exited;
-      clearTimeout(timer);
-    }
+    if (!gone) child.kill('SIGKILL');
+    await exited;
   };
   try {
     const { product } = await send<{ product: string }>('Browser.getVersion');
