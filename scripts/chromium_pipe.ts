@@ -81,9 +81,19 @@ interface Waiter {
 /** Starts Chromium at `executablePath`, answering once its pipe does. */
 export async function launchPipeChromium(executablePath: string): Promise<PipeChromium> {
   const profile = mkdtempSync(join(tmpdir(), 'vantrel-first-screen-'));
+  // A process group of its own: the browser ends with the processes it started, which would
+  // otherwise go on writing to its profile a moment longer.
   const child = spawn(executablePath, [...SWITCHES, `--user-data-dir=${profile}`], {
     stdio: ['ignore', 'ignore', 'ignore', 'pipe', 'pipe'],
+    detached: true,
   });
+  const end = () => {
+    try {
+      process.kill(-child.pid!, 'SIGKILL');
+    } catch {
+      child.kill('SIGKILL');
+    }
+  };
   const toBrowser = child.stdio[3] as Writable;
   const fromBrowser = child.stdio[4] as Readable;
   const pending = new Map<number, Waiter>();
@@ -139,10 +149,17 @@ export async function launchPipeChromium(executablePath: string): Promise<PipeCh
       pending.set(id, { resolve: resolve as (result: never) => void, reject, timer, method });
       toBrowser.write(`${JSON.stringify({ id, method, params, ...(sessionId && { sessionId }) })}\0`);
     });
-  const removeProfile = () => rmSync(profile, { recursive: true, force: true, maxRetries: 3 });
+  // A profile that cannot be removed is left to the temporary folder: it is no reason to fail a build.
+  const removeProfile = () => {
+    try {
+      rmSync(profile, { recursive: true, force: true, maxRetries: 3 });
+    } catch {
+      // Left behind.
+    }
+  };
   // A build that ends while Chromium is still closing takes it down with it.
   const atExit = () => {
-    child.kill('SIGKILL');
+    end();
     removeProfile();
   };
   process.once('exit', atExit);
@@ -153,14 +170,14 @@ export async function launchPipeChromium(executablePath: string): Promise<PipeCh
   // The profile is thrown away: the browser is ended at once instead of shutting down in order,
   // which the build would wait for.
   const close = async () => {
-    if (!gone) child.kill('SIGKILL');
+    if (!gone) end();
     await exited;
   };
   try {
     const { product } = await send<{ product: string }>('Browser.getVersion');
     return { send, version: product, close };
   } catch (error) {
-    child.kill('SIGKILL');
+    end();
     await exited;
     throw error;
   }

@@ -25,8 +25,6 @@ const PAGES_PER_SCREEN = 1;
 /** Longest a start may take to its first screen here, and a switch of language to its screen. */
 const SCREEN_WAIT_MS = 30_000;
 const BRIGHTNESSES: readonly Brightness[] = ['light', 'dark'];
-/** How many switches ahead a language's texts are fetched. */
-const TEXTS_AHEAD = 4;
 
 /** The preferences of a guest who has named themselves and has no device (the web store's form). */
 const GUEST_PREFERENCES = {
@@ -38,11 +36,12 @@ const GUEST_PREFERENCES = {
 const INDEX: ScreenJob = { screen: 'index', path: '/index' };
 const HOME: ScreenJob = { screen: 'home', path: '/home', preferences: GUEST_PREFERENCES };
 
-/** `task`, failing once it has taken longer than a screen may. */
-async function inTime<T>(task: Promise<T>, what: string): Promise<T> {
+/** `task`, failing once it has taken longer than `screens` screens may. */
+async function inTime<T>(task: Promise<T>, what: string, screens = 1): Promise<T> {
   let timer: ReturnType<typeof setTimeout> | undefined;
+  const limitMs = SCREEN_WAIT_MS * screens;
   const limitHit = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => reject(new Error(`${what} took over ${SCREEN_WAIT_MS} ms`)), SCREEN_WAIT_MS);
+    timer = setTimeout(() => reject(new Error(`${what} took over ${limitMs} ms`)), limitMs);
   });
   try {
     return await Promise.race([task, limitHit]);
@@ -53,11 +52,12 @@ async function inTime<T>(task: Promise<T>, what: string): Promise<T> {
 
 /**
  * Draws `locales` of a lane in one start of the app: the first on its start, the others by
- * switching the language. What the app would go on to do after its first screen (fetch other
- * pages' code, start its services, hear the phone's Bluetooth) would move its state on: the code
- * it asks for then is held back, apart from the languages' texts. At the end the start switches
- * back to its first language; should that screen not be the one its start drew (the state moved
- * all the same), only that one is kept, and the other languages are given back for another start.
+ * switching the language, one after another in the page. What the app would go on to do after its
+ * first screen (fetch other pages' code, start its services, hear the phone's Bluetooth) would
+ * move its state on: the code it asks for then is held back, apart from the languages' texts. At
+ * the end the start switches back to its first language; should that screen not be the one its
+ * start drew (the state moved all the same), only that one is kept, and the other languages are
+ * given back for another start.
  */
 async function drawStart(
   opening: Promise<DrawingStart>,
@@ -70,23 +70,23 @@ async function drawStart(
   const [start, address] = await Promise.all([opening, host.open()]);
   try {
     const what = (locale: LocaleName) => `the ${lane.job.screen} screen in ${locale}, ${lane.brightness},`;
-    const switchTo = (locale: LocaleName, ahead?: readonly string[]) =>
-      inTime(start.switchTo(locale, ahead), what(locale));
+    const textsOf = (locale: LocaleName | undefined) => (locale ? (catalogues[locale] ?? []) : []);
+    const texts = rest.flatMap(textsOf);
     await start.goto(new URL(lane.job.path, address.url).href);
-    const opened = await firstScreen(start, what(first!));
+    const opened = await firstScreen(start, what(first!), texts);
     const drawings = new Map<LocaleName, Captured>([[first!, opened]]);
     if (opened.opening || rest.length === 0) return { drawings, left: [] };
-    const textsOf = (locale: LocaleName | undefined) => (locale ? (catalogues[locale] ?? []) : []);
-    address.holdScriptsBut(new Set(rest.flatMap(textsOf)));
-    // The languages' texts are fetched a few switches ahead: the first switch waits for its own
-    // texts only, not for every language's, and each later one finds its texts there.
-    for (const [at, locale] of rest.entries()) {
-      const ahead =
-        at === 0 ? rest.slice(0, TEXTS_AHEAD + 1).flatMap(textsOf) : textsOf(rest[at + TEXTS_AHEAD]);
-      drawings.set(locale, await switchTo(locale, ahead));
-    }
-    const again = await switchTo(first!);
-    if (JSON.stringify(screenOf(again)) !== JSON.stringify(screenOf(opened)))
+    address.holdScriptsBut(new Set(texts));
+    // The page holds each switch to the limit; this one is for a page that no longer answers.
+    const again = [...rest, first!];
+    const { taken, late } = await inTime(
+      start.switchThrough(again, SCREEN_WAIT_MS),
+      what(first!),
+      again.length,
+    );
+    if (late !== undefined) throw new Error(`${what(late)} took over ${SCREEN_WAIT_MS} ms`);
+    for (const [at, locale] of rest.entries()) drawings.set(locale, taken[at]!);
+    if (JSON.stringify(screenOf(taken.at(-1)!)) !== JSON.stringify(screenOf(opened)))
       return { drawings: new Map([[first!, opened]]), left: rest };
     return { drawings, left: [] };
   } finally {
@@ -96,13 +96,15 @@ async function drawStart(
 }
 
 /**
- * The start's first screen. The page is asked once it is at the app's address; should the question
+ * The start's first screen, with the languages' `texts` (paths) named to the page, which fetches
+ * them once it is taken. The page is asked once it is at the app's address; should the question
  * reach the blank page it came from (which has no watcher), it is asked again.
  */
-async function firstScreen(start: DrawingStart, what: string): Promise<Captured> {
+async function firstScreen(start: DrawingStart, what: string, texts: readonly string[]): Promise<Captured> {
   const deadline = Date.now() + SCREEN_WAIT_MS;
+  const asked = `window.__fetchTextsAhead?.(${JSON.stringify(texts)}), window.__captured`;
   while (Date.now() < deadline) {
-    const captured = await inTime(start.evaluate<Captured | undefined>('window.__captured'), what);
+    const captured = await inTime(start.evaluate<Captured | undefined>(asked), what);
     if (captured !== undefined) return captured;
     await new Promise((resolve) => setTimeout(resolve, 5));
   }

@@ -3,7 +3,7 @@
 // switches of its language. Opening one takes a few of Chromium's round trips, so the first starts
 // are opened while the app is still being bundled.
 import type { PipeChromium } from './chromium_pipe.ts';
-import { watchScreens, type Captured } from './first_screen_watch.ts';
+import { watchScreens, type Captured, type SwitchRun } from './first_screen_watch.ts';
 import { languageTagOf } from '../src/common/l10n/locale_resolution.ts';
 import type { Brightness, PrebuiltScreenName } from '../src/common/first_screen/first_screen_choice.ts';
 import type { LocaleName } from '../src/generated/intl/messages_all.ts';
@@ -36,10 +36,14 @@ export interface DrawingStart {
   /** The value of `expression` in the page, once it settles. */
   evaluate<T>(expression: string): Promise<T>;
   /**
-   * Switches the page's language and settles with the screen React commits then; the modules at
-   * `ahead` (paths) are fetched meanwhile, for the switches to come.
+   * Switches the page's language to each of `locales` in turn, all in the page, and settles with
+   * the screens React committed: all of them, or those up to the switch that took longer than
+   * `limitMs` (`late`).
    */
-  switchTo(locale: LocaleName, ahead?: readonly string[]): Promise<Captured>;
+  switchThrough(
+    locales: readonly LocaleName[],
+    limitMs: number,
+  ): Promise<{ taken: Captured[]; late?: LocaleName }>;
   close(): Promise<void>;
 }
 
@@ -85,15 +89,11 @@ interface Evaluated {
 /**
  * Opens a start of `lane` in `first`, its page watching for the screens: a phone's viewport, the
  * lane's brightness, the language's default locale (dates, numbers) and the browser's language.
- * A switch sets the locale and tells the page in two commands sent together down the page's
- * session, which takes them in order: the locale is set before the switch runs, without a round
- * trip of its own.
+ * The switches after it run in the page, which gives each language's default locale itself.
  */
 export async function openStart(browser: PipeChromium, lane: Lane, first: LocaleName): Promise<DrawingStart> {
   const { sessionId, close } = await newPage(browser);
   const send = <T>(method: string, params: object = {}) => browser.send<T>(method, params, sessionId);
-  const setLocale = (locale: LocaleName) =>
-    send('Emulation.setLocaleOverride', { locale: languageTagOf(locale) });
   const evaluate = async <T>(expression: string): Promise<T> => {
     const { result, exceptionDetails } = await send<Evaluated>('Runtime.evaluate', {
       expression,
@@ -128,7 +128,7 @@ export async function openStart(browser: PipeChromium, lane: Lane, first: Locale
       ...(process.platform === 'linux'
         ? [send('Page.setFontFamilies', { fontFamilies: LINUX_FONT_FAMILIES })]
         : []),
-      setLocale(first),
+      send('Emulation.setLocaleOverride', { locale: languageTagOf(first) }),
       send('Page.addScriptToEvaluateOnNewDocument', {
         source: `(${watchScreens.toString()})(${JSON.stringify(watching)});`,
       }),
@@ -143,14 +143,12 @@ export async function openStart(browser: PipeChromium, lane: Lane, first: Locale
       if (errorText) throw new Error(`opening ${url} failed: ${errorText}`);
     },
     evaluate,
-    switchTo: async (locale, ahead = []) => {
-      const call = JSON.stringify(languageTagOf(locale));
-      const fetching = ahead.length > 0 ? `window.__fetchAhead(${JSON.stringify(ahead)}), ` : '';
-      const [, captured] = await Promise.all([
-        setLocale(locale),
-        evaluate<Captured>(`${fetching}window.__switchLanguage(${call})`),
-      ]);
-      return captured;
+    switchThrough: async (locales, limitMs) => {
+      const tags = new Map(locales.map((locale) => [languageTagOf(locale), locale]));
+      const run = await evaluate<SwitchRun>(
+        `window.__switchLanguages(${JSON.stringify([...tags.keys()])}, ${limitMs})`,
+      );
+      return { taken: run.taken, late: run.late === undefined ? undefined : tags.get(run.late) };
     },
     close,
   };
