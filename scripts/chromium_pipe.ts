@@ -63,8 +63,16 @@ const SWITCHES = [
 ];
 
 export interface PipeChromium {
-  /** Sends `method` to the browser, or to the page attached as `sessionId`, and gives its result. */
-  send<T = Record<string, unknown>>(method: string, params?: object, sessionId?: string): Promise<T>;
+  /**
+   * Sends `method` to the browser, or to the page attached as `sessionId`, and gives its result;
+   * one not answered within `timeoutMs` (by default half a minute) fails.
+   */
+  send<T = Record<string, unknown>>(
+    method: string,
+    params?: object,
+    sessionId?: string,
+    timeoutMs?: number,
+  ): Promise<T>;
   /** The browser's product and version, as it names itself. */
   version: string;
   /** Ends the browser, settling once it is gone. */
@@ -135,7 +143,7 @@ export async function launchPipeChromium(executablePath: string): Promise<PipeCh
       else waiter.resolve(message.result!);
     }
   });
-  const send = <T>(method: string, params: object = {}, sessionId?: string) =>
+  const send = <T>(method: string, params: object = {}, sessionId?: string, timeoutMs = COMMAND_TIMEOUT_MS) =>
     new Promise<T>((resolve, reject) => {
       if (gone) {
         reject(gone);
@@ -144,8 +152,8 @@ export async function launchPipeChromium(executablePath: string): Promise<PipeCh
       const id = ++lastId;
       const timer = setTimeout(() => {
         pending.delete(id);
-        reject(new Error(`${method}: no answer from Chromium in ${COMMAND_TIMEOUT_MS} ms`));
-      }, COMMAND_TIMEOUT_MS);
+        reject(new Error(`${method}: no answer from Chromium in ${timeoutMs} ms`));
+      }, timeoutMs);
       pending.set(id, { resolve: resolve as (result: never) => void, reject, timer, method });
       toBrowser.write(`${JSON.stringify({ id, method, params, ...(sessionId && { sessionId }) })}\0`);
     });

@@ -36,12 +36,11 @@ const GUEST_PREFERENCES = {
 const INDEX: ScreenJob = { screen: 'index', path: '/index' };
 const HOME: ScreenJob = { screen: 'home', path: '/home', preferences: GUEST_PREFERENCES };
 
-/** `task`, failing once it has taken longer than `screens` screens may. */
-async function inTime<T>(task: Promise<T>, what: string, screens = 1): Promise<T> {
+/** `task`, failing once it has taken longer than a screen may. */
+async function inTime<T>(task: Promise<T>, what: string): Promise<T> {
   let timer: ReturnType<typeof setTimeout> | undefined;
-  const limitMs = SCREEN_WAIT_MS * screens;
   const limitHit = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => reject(new Error(`${what} took over ${limitMs} ms`)), limitMs);
+    timer = setTimeout(() => reject(new Error(`${what} took over ${SCREEN_WAIT_MS} ms`)), SCREEN_WAIT_MS);
   });
   try {
     return await Promise.race([task, limitHit]);
@@ -77,13 +76,8 @@ async function drawStart(
     const drawings = new Map<LocaleName, Captured>([[first!, opened]]);
     if (opened.opening || rest.length === 0) return { drawings, left: [] };
     address.holdScriptsBut(new Set(texts));
-    // The page holds each switch to the limit; this one is for a page that no longer answers.
-    const again = [...rest, first!];
-    const { taken, late } = await inTime(
-      start.switchThrough(again, SCREEN_WAIT_MS),
-      what(first!),
-      again.length,
-    );
+    // Each of the other languages, then the first again; the page holds each switch to the limit.
+    const { taken, late } = await start.switchThrough([...rest, first!], SCREEN_WAIT_MS);
     if (late !== undefined) throw new Error(`${what(late)} took over ${SCREEN_WAIT_MS} ms`);
     for (const [at, locale] of rest.entries()) drawings.set(locale, taken[at]!);
     if (JSON.stringify(screenOf(taken.at(-1)!)) !== JSON.stringify(screenOf(opened)))

@@ -8,6 +8,8 @@ import { languageTagOf } from '../src/common/l10n/locale_resolution.ts';
 import type { Brightness, PrebuiltScreenName } from '../src/common/first_screen/first_screen_choice.ts';
 import type { LocaleName } from '../src/generated/intl/messages_all.ts';
 
+/** What a run of switches may take beyond its switches' limits: the page's answer on its way. */
+const RUN_MARGIN_MS = 5_000;
 /** The phone every screen is drawn on; the design units are measured again on the user's. */
 const PHONE = { width: 390, height: 844 };
 /**
@@ -93,13 +95,14 @@ interface Evaluated {
  */
 export async function openStart(browser: PipeChromium, lane: Lane, first: LocaleName): Promise<DrawingStart> {
   const { sessionId, close } = await newPage(browser);
-  const send = <T>(method: string, params: object = {}) => browser.send<T>(method, params, sessionId);
-  const evaluate = async <T>(expression: string): Promise<T> => {
-    const { result, exceptionDetails } = await send<Evaluated>('Runtime.evaluate', {
-      expression,
-      awaitPromise: true,
-      returnByValue: true,
-    });
+  const send = <T>(method: string, params: object = {}, timeoutMs?: number) =>
+    browser.send<T>(method, params, sessionId, timeoutMs);
+  const evaluate = async <T>(expression: string, timeoutMs?: number): Promise<T> => {
+    const { result, exceptionDetails } = await send<Evaluated>(
+      'Runtime.evaluate',
+      { expression, awaitPromise: true, returnByValue: true },
+      timeoutMs,
+    );
     if (exceptionDetails) throw new Error(exceptionDetails.exception?.description ?? exceptionDetails.text);
     return result.value as T;
   };
@@ -145,8 +148,10 @@ export async function openStart(browser: PipeChromium, lane: Lane, first: Locale
     evaluate,
     switchThrough: async (locales, limitMs) => {
       const tags = new Map(locales.map((locale) => [languageTagOf(locale), locale]));
+      // Each switch has the limit in the page; the run as a whole, as many limits and a little more.
       const run = await evaluate<SwitchRun>(
         `window.__switchLanguages(${JSON.stringify([...tags.keys()])}, ${limitMs})`,
+        limitMs * locales.length + RUN_MARGIN_MS,
       );
       return { taken: run.taken, late: run.late === undefined ? undefined : tags.get(run.late) };
     },
