@@ -1,17 +1,14 @@
-// Chromium driven over its debugging pipe, with neither the Runtime nor the Network inspector
-// domain on in the pages it opens (only the Page domain, which the scripts run before a page's own
-// need). Playwright turns both on in every page. With them on, V8 records a stack with source
-// positions for every Error the page creates, and the network agent one for every request a
-// script makes; the first Error (React makes several while its module loads) then re-parses the
-// whole file on the stack. That is over 10 ms of start-up that no user's browser spends, and a
-// static page spends none of it. A start-up timed here runs as in a user's browser; the bench
-// reads the page's own figures only once the page says (in its title) that it has them.
-import { spawn } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+// Pages in Chromium driven over its debugging pipe (`scripts/chromium_pipe.mjs`), with neither the
+// Runtime nor the Network inspector domain on (only the Page domain, which the scripts run before
+// a page's own need). Playwright turns both on in every page. With them on, V8 records a stack
+// with source positions for every Error the page creates, and the network agent one for every
+// request a script makes; the first Error (React makes several while its module loads) then
+// re-parses the whole file on the stack. That is over 10 ms of start-up that no user's browser
+// spends, and a static page spends none of it. A start-up timed here runs as in a user's browser;
+// the bench reads the page's own figures only once the page says (in its title) that it has them.
+import { launchPipeChromium as launchPipe } from '../scripts/chromium_pipe.mjs';
 
-/** How long one command may go unanswered before the run stops with an error. */
+/** How long a page may take to load or to name itself before the run stops with an error. */
 const COMMAND_TIMEOUT_MS = 30_000;
 
 /**
@@ -20,68 +17,14 @@ const COMMAND_TIMEOUT_MS = 30_000;
  * their argument) run before the page's own scripts.
  */
 export async function launchPipeChromium(executablePath, args = []) {
-  const profile = mkdtempSync(join(tmpdir(), 'bench-chromium-'));
-  const browser = spawn(
-    executablePath,
-    [
-      '--headless=new',
-      '--no-first-run',
-      '--no-default-browser-check',
-      '--no-sandbox',
-      `--user-data-dir=${profile}`,
-      '--remote-debugging-pipe',
-      ...args,
-      'about:blank',
-    ],
-    { stdio: ['ignore', 'ignore', 'ignore', 'pipe', 'pipe'], detached: true },
-  );
-  const toBrowser = browser.stdio[3];
-  const fromBrowser = browser.stdio[4];
-  let lastId = 0;
-  const pending = new Map();
-  let received = '';
-  const failAll = (error) => {
-    for (const { reject, timer } of pending.values()) {
-      clearTimeout(timer);
-      reject(error);
-    }
-    pending.clear();
-  };
-  browser.once('exit', (code) => failAll(new Error(`Chromium exited (code ${code})`)));
-  fromBrowser.on('data', (data) => {
-    received += data;
-    for (let end = received.indexOf('\0'); end >= 0; end = received.indexOf('\0')) {
-      const message = JSON.parse(received.slice(0, end));
-      received = received.slice(end + 1);
-      const waiter = message.id === undefined ? undefined : pending.get(message.id);
-      if (!waiter) continue;
-      pending.delete(message.id);
-      clearTimeout(waiter.timer);
-      if (message.error) waiter.reject(new Error(`${waiter.method}: ${message.error.message}`));
-      else waiter.resolve(message.result);
-    }
-  });
-  const send = (method, params = {}, sessionId = undefined) =>
-    new Promise((resolve, reject) => {
-      const id = ++lastId;
-      const timer = setTimeout(() => {
-        pending.delete(id);
-        reject(new Error(`${method}: no answer from Chromium in ${COMMAND_TIMEOUT_MS} ms`));
-      }, COMMAND_TIMEOUT_MS);
-      pending.set(id, { resolve, reject, timer, method });
-      toBrowser.write(`${JSON.stringify({ id, method, params, ...(sessionId && { sessionId }) })}\0`);
-    });
-  await send('Browser.getVersion');
-
-  const stop = () => {
-    try {
-      process.kill(-browser.pid, 'SIGKILL');
-    } catch {
-      // already gone
-    }
-    rmSync(profile, { recursive: true, force: true, maxRetries: 3 });
-  };
-  process.once('exit', stop);
+  const { send, close } = await launchPipe(executablePath, [
+    '--headless=new',
+    '--no-first-run',
+    '--no-default-browser-check',
+    '--no-sandbox',
+    ...args,
+    'about:blank',
+  ]);
 
   /** Opens `url` in a tab of the context, awaits `expression` in it once loaded, and closes the tab. */
   async function prepareContext(browserContextId, { url, expression }) {
@@ -166,6 +109,6 @@ export async function launchPipeChromium(executablePath, args = []) {
         close: () => send('Target.disposeBrowserContext', { browserContextId }),
       };
     },
-    close: stop,
+    close,
   };
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { launchPipeChromium } from './chromium_pipe';
+import { launchPipeChromium } from './chromium_pipe.mjs';
 import { systemChromium } from './find_chromium';
 
 const chromium = systemChromium();

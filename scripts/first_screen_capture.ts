@@ -3,7 +3,7 @@
 // screen is the same to the pixel). A page starts the app once in its first language and then
 // switches the browser's language, as a phone's settings do, taking React's screen in each: a
 // start per screen would pay the app's whole start-up 160 times.
-import type { PipeChromium } from './chromium_pipe.ts';
+import type { PipeChromium } from './chromium_pipe.mjs';
 import type { DrawingHost } from './first_screen_host.ts';
 import type { Captured } from './first_screen_watch.ts';
 import { openStart, type DrawingStart, type Lane, type ScreenJob } from './first_screen_start.ts';

@@ -7,7 +7,7 @@ import { join, resolve } from 'node:path';
 import { build, runnerImport, type Alias, type Plugin, type ResolvedConfig, type Rollup } from 'vite';
 import { BOOT_GLOBAL } from '../src/common/first_screen/first_screen_boot_api.ts';
 import type { PrebuiltManifest } from '../src/common/first_screen/first_screen_choice.ts';
-import { launchPipeChromium, type PipeChromium } from './chromium_pipe.ts';
+import { launchPipeChromium, type PipeChromium } from './chromium_pipe.mjs';
 import { systemChromium } from './find_chromium.ts';
 import { drawingKey, keepDrawing, keptDrawing, type DrawnScreens } from './first_screen_cache.ts';
 import { drawingHost } from './first_screen_host.ts';
@@ -108,7 +108,7 @@ const bundledFiles = (bundle: Rollup.OutputBundle) =>
 const CACHE_FOLDER = 'node_modules/.cache/vantrel-first-screen';
 /** The drawing's own code, part of a kept drawing's key. */
 const DRAWING_CODE = [
-  'scripts/chromium_pipe.ts',
+  'scripts/chromium_pipe.mjs',
   'scripts/first_screen_capture.ts',
   'scripts/first_screen_host.ts',
   'scripts/first_screen_start.ts',

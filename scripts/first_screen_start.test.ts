@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchPipeChromium, type PipeChromium } from './chromium_pipe';
+import { launchPipeChromium, type PipeChromium } from './chromium_pipe.mjs';
 import { systemChromium } from './find_chromium';
 import { drawingHost } from './first_screen_host';
 import { openStart, type DrawingStart } from './first_screen_start';

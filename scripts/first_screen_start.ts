@@ -2,7 +2,7 @@
 // runs at a time) with its page ready to open the app in a language and brightness, and the
 // switches of its language. Opening one takes a few of Chromium's round trips, so the first starts
 // are opened while the app is still being bundled.
-import type { PipeChromium } from './chromium_pipe.ts';
+import type { PipeChromium } from './chromium_pipe.mjs';
 import { watchScreens, type Captured, type SwitchRun } from './first_screen_watch.ts';
 import { languageTagOf } from '../src/common/l10n/locale_resolution.ts';
 import type { Brightness, PrebuiltScreenName } from '../src/common/first_screen/first_screen_choice.ts';

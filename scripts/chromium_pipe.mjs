@@ -1,14 +1,15 @@
-// Headless Chromium driven over its debugging pipe, with only the commands the drawing sends: no
+// Headless Chromium driven over its debugging pipe, with only the commands its caller sends: no
 // inspector domain is turned on in its pages. A test driver turns on the network and runtime
 // inspectors in every page, and the browser then reports every request, response and script of
-// every page to it: the browser's own process, not the pages, became what the drawing waited on.
+// every page to it: the browser's own process, not the pages, becomes what a caller waits on, and
+// a page's start-up pays for what no user's browser does. The drawing of the first screens and
+// the start-up bench both drive Chromium through it, each with its own switches.
 import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { Readable, Writable } from 'node:stream';
 
-/** How long one command may go unanswered before the drawing fails. */
+/** How long one command may go unanswered, unless its caller says otherwise. */
 const COMMAND_TIMEOUT_MS = 30_000;
 
 /** Features off as a test driver has them off: none of them changes what a page draws. */
@@ -23,10 +24,10 @@ const DISABLED_FEATURES = [
 ];
 
 /**
- * Chromium's switches: headless as a test driver starts it (no scrollbars, a touch screen's
- * pointer, sRGB colours), no background work, no field trials.
+ * Chromium's switches as a test driver starts it headless (no scrollbars, a touch screen's
+ * pointer, sRGB colours), with no background work and no field trials.
  */
-const SWITCHES = [
+export const TEST_DRIVER_SWITCHES = [
   '--headless',
   '--hide-scrollbars',
   '--mute-audio',
@@ -58,62 +59,41 @@ const SWITCHES = [
   '--password-store=basic',
   '--use-mock-keychain',
   '--no-service-autorun',
-  '--remote-debugging-pipe',
   '--no-startup-window',
 ];
 
-export interface PipeChromium {
-  /**
-   * Sends `method` to the browser, or to the page attached as `sessionId`, and gives its result;
-   * one not answered within `timeoutMs` (by default half a minute) fails.
-   */
-  send<T = Record<string, unknown>>(
-    method: string,
-    params?: object,
-    sessionId?: string,
-    timeoutMs?: number,
-  ): Promise<T>;
-  /** The browser's product and version, as it names itself. */
-  version: string;
-  /** Ends the browser, settling once it is gone. */
-  close(): Promise<void>;
-}
-
-interface Waiter {
-  resolve: (result: never) => void;
-  reject: (error: Error) => void;
-  timer: ReturnType<typeof setTimeout>;
-  method: string;
-}
-
-/** Starts Chromium at `executablePath`, answering once its pipe does. */
-export async function launchPipeChromium(executablePath: string): Promise<PipeChromium> {
-  const profile = mkdtempSync(join(tmpdir(), 'vantrel-first-screen-'));
+/**
+ * Starts Chromium at `executablePath` with `switches` (beside the pipe and a profile of its own,
+ * thrown away once it is gone), answering once its pipe does.
+ */
+export async function launchPipeChromium(executablePath, switches = TEST_DRIVER_SWITCHES) {
+  const profile = mkdtempSync(join(tmpdir(), 'vantrel-chromium-'));
   // A process group of its own: the browser ends with the processes it started, which would
   // otherwise go on writing to its profile a moment longer.
-  const child = spawn(executablePath, [...SWITCHES, `--user-data-dir=${profile}`], {
-    stdio: ['ignore', 'ignore', 'ignore', 'pipe', 'pipe'],
-    detached: true,
-  });
+  const child = spawn(
+    executablePath,
+    [...switches, '--remote-debugging-pipe', `--user-data-dir=${profile}`],
+    { stdio: ['ignore', 'ignore', 'ignore', 'pipe', 'pipe'], detached: true },
+  );
   const end = () => {
     try {
-      process.kill(-child.pid!, 'SIGKILL');
+      process.kill(-child.pid, 'SIGKILL');
     } catch {
       child.kill('SIGKILL');
     }
   };
-  const toBrowser = child.stdio[3] as Writable;
-  const fromBrowser = child.stdio[4] as Readable;
-  const pending = new Map<number, Waiter>();
+  const toBrowser = child.stdio[3];
+  const fromBrowser = child.stdio[4];
+  const pending = new Map();
   let lastId = 0;
   let received = '';
-  let gone: Error | undefined;
+  let gone;
   // A Chromium that could not start never exits: its error ends it as well.
-  const exited = new Promise<void>((resolve) => {
+  const exited = new Promise((resolve) => {
     child.once('exit', () => resolve());
     child.once('error', () => resolve());
   });
-  const failAll = (error: Error) => {
+  const failAll = (error) => {
     gone ??= error;
     for (const { reject, timer } of pending.values()) {
       clearTimeout(timer);
@@ -126,25 +106,21 @@ export async function launchPipeChromium(executablePath: string): Promise<PipeCh
   // The pipe fails once Chromium is gone; the exit says so.
   toBrowser.on('error', () => undefined);
   fromBrowser.setEncoding('utf8');
-  fromBrowser.on('data', (data: string) => {
+  fromBrowser.on('data', (data) => {
     received += data;
-    for (let end = received.indexOf('\0'); end >= 0; end = received.indexOf('\0')) {
-      const message = JSON.parse(received.slice(0, end)) as {
-        id?: number;
-        result?: never;
-        error?: { message: string };
-      };
-      received = received.slice(end + 1);
+    for (let at = received.indexOf('\0'); at >= 0; at = received.indexOf('\0')) {
+      const message = JSON.parse(received.slice(0, at));
+      received = received.slice(at + 1);
       const waiter = message.id === undefined ? undefined : pending.get(message.id);
       if (!waiter) continue;
-      pending.delete(message.id!);
+      pending.delete(message.id);
       clearTimeout(waiter.timer);
       if (message.error) waiter.reject(new Error(`${waiter.method}: ${message.error.message}`));
-      else waiter.resolve(message.result!);
+      else waiter.resolve(message.result);
     }
   });
-  const send = <T>(method: string, params: object = {}, sessionId?: string, timeoutMs = COMMAND_TIMEOUT_MS) =>
-    new Promise<T>((resolve, reject) => {
+  const send = (method, params = {}, sessionId = undefined, timeoutMs = COMMAND_TIMEOUT_MS) =>
+    new Promise((resolve, reject) => {
       if (gone) {
         reject(gone);
         return;
@@ -154,10 +130,10 @@ export async function launchPipeChromium(executablePath: string): Promise<PipeCh
         pending.delete(id);
         reject(new Error(`${method}: no answer from Chromium in ${timeoutMs} ms`));
       }, timeoutMs);
-      pending.set(id, { resolve: resolve as (result: never) => void, reject, timer, method });
+      pending.set(id, { resolve, reject, timer, method });
       toBrowser.write(`${JSON.stringify({ id, method, params, ...(sessionId && { sessionId }) })}\0`);
     });
-  // A profile that cannot be removed is left to the temporary folder: it is no reason to fail a build.
+  // A profile that cannot be removed is left to the temporary folder: it is no reason to fail a run.
   const removeProfile = () => {
     try {
       rmSync(profile, { recursive: true, force: true, maxRetries: 3 });
@@ -165,7 +141,7 @@ export async function launchPipeChromium(executablePath: string): Promise<PipeCh
       // Left behind.
     }
   };
-  // A build that ends while Chromium is still closing takes it down with it.
+  // A run that ends while Chromium is still up takes it down with it.
   const atExit = () => {
     end();
     removeProfile();
@@ -176,13 +152,13 @@ export async function launchPipeChromium(executablePath: string): Promise<PipeCh
     removeProfile();
   });
   // The profile is thrown away: the browser is ended at once instead of shutting down in order,
-  // which the build would wait for.
+  // which the caller would wait for.
   const close = async () => {
     if (!gone) end();
     await exited;
   };
   try {
-    const { product } = await send<{ product: string }>('Browser.getVersion');
+    const { product } = await send('Browser.getVersion');
     return { send, version: product, close };
   } catch (error) {
     end();
