@@ -6,6 +6,7 @@ import { applyDesignUnits } from '@/common/theme/design_units';
 import { BOOT_GLOBAL, type FirstScreenBoot, type PendingTap } from './first_screen_boot_api';
 import {
   chooseFirstScreen,
+  inPhoneWebView,
   type PrebuiltManifest,
   type PrebuiltScreen,
   type PrebuiltScreens,
@@ -187,9 +188,7 @@ function linkStylesheets(paths: readonly string[]): void {
 const built = manifest();
 const languageTag = navigator.languages?.[0] ?? navigator.language;
 const dark = matchMedia('(prefers-color-scheme: dark)').matches;
-const native =
-  (globalThis as { Capacitor?: { isNativePlatform?: () => boolean } }).Capacitor?.isNativePlatform?.() ===
-  true;
+const native = inPhoneWebView();
 const chosen =
   built &&
   chooseFirstScreen(built, { location: globalThis.location, stored: readStored, languageTag, dark, native });

@@ -55,6 +55,14 @@ export interface FirstScreenInputs {
   native: boolean;
 }
 
+/**
+ * Whether the page runs in the phone app's web view, read as the page's first scripts can: the
+ * host's bridge is on the window before any of them, the app's own modules not yet.
+ */
+export const inPhoneWebView = (): boolean =>
+  (globalThis as { Capacitor?: { isNativePlatform?: () => boolean } }).Capacitor?.isNativePlatform?.() ===
+  true;
+
 /** The preference keys the choice reads (the app's names for them). */
 export const CHOICE_KEYS = {
   have: 'have',

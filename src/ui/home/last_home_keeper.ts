@@ -1,6 +1,6 @@
 import { AppRoutes } from '@/common/const/routes';
 import { initialEntryFromLocation } from '@/common/const/initial_entry';
-import type { PrebuiltScreen } from '@/common/first_screen/first_screen_choice';
+import { inPhoneWebView, type PrebuiltScreen } from '@/common/first_screen/first_screen_choice';
 import {
   LAST_HOME_CHECKED_KEYS,
   LAST_HOME_KEY,
@@ -86,10 +86,7 @@ export async function keepLastHome(deps: LastHomeKeeperDeps = appLastHomeKeeperD
   const { document: doc, location } = deps;
   const boot = doc.querySelector<HTMLScriptElement>('script[data-entry]');
   const entry = boot?.dataset.entry;
-  const native =
-    (globalThis as { Capacitor?: { isNativePlatform?: () => boolean } }).Capacitor?.isNativePlatform?.() ===
-    true;
-  if (!entry || native) return;
+  if (!entry || inPhoneWebView()) return;
   if (location.search !== '' || initialEntryFromLocation(location) !== AppRoutes.home) return;
   const screen = homeScreenOf(doc);
   if (!screen) return;
