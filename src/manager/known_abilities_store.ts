@@ -46,8 +46,9 @@ function recordOf(text: string | null): StoredRecord | null {
  * device's home drawn before the device is connected (at start) already has the cards and tiles
  * the device's answers would add: the answers then change nothing that was drawn. A record is
  * the user's own: another user reads nothing of it, and it is forgotten with the device's other
- * settings (unbind, factory reset: `DEVICE_CACHE_KEYS`) and at log-out. Reads come from the preferences' in-memory copy, so a page can
- * read it while it renders; a refused write is logged by the preferences.
+ * settings (unbind, factory reset: `DEVICE_CACHE_KEYS`) and at log-out. Reads come from the
+ * preferences' in-memory copy, so a page can read it while it renders; a refused write is logged by
+ * the preferences.
  */
 export class KnownAbilitiesStore {
   private static _instance: KnownAbilitiesStore | undefined;
