@@ -258,8 +258,12 @@ export async function returningWays(start, { base, outDir, guest }) {
     ways[entry.name] = () => start(url, stored, { ...options, settleMs: SHIFT_WINDOW_MS });
     ways[`${entry.name}Static`] = () => start(`${base}${page}`, null, { settleMs: SHIFT_WINDOW_MS });
   }
-  ways.tapAtStart = () => start(`${base}home`, guest, { tap: { ...TAP, at: 'start' } });
-  ways.tapAtRest = () => start(`${base}home`, guest, { tap: { ...TAP, at: 'rest', restMs: REST_WAIT_MS } });
+  // The guest's last run opened the add page from the home: what it left (the page it kept among
+  // the preferences) is what both taps find, as a guest who added a device before has it.
+  const atRest = { tap: { ...TAP, at: 'rest', restMs: REST_WAIT_MS } };
+  const { stored: added } = await start(`${base}home`, guest, { ...atRest, capture: true });
+  ways.tapAtStart = () => start(`${base}home`, added, { tap: { ...TAP, at: 'start' } });
+  ways.tapAtRest = () => start(`${base}home`, added, atRest);
   return ways;
 }
 

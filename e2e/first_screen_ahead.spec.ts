@@ -1,4 +1,4 @@
-import { expect, test, type Browser, type Page, type Route } from '@playwright/test';
+import { expect, test, type Browser, type Locator, type Page, type Route } from '@playwright/test';
 import { languageTagOf } from '../src/common/l10n/locale_resolution';
 import { SUPPORTED_LOCALE_NAMES } from '../src/generated/intl/messages_all';
 import { seedGuest } from './app_session';
@@ -130,6 +130,58 @@ test.describe('the first screen drawn ahead of the app’s scripts', () => {
     await add.click();
     release();
     await expect(page).toHaveURL(/\/add$/, { timeout: 15_000 });
+    await context.close();
+  });
+
+  test('the add page a guest opened before is drawn on the tap of Add Device while the app loads, and React’s page with its scan takes its place', async ({
+    browser,
+  }) => {
+    const { context, page, release } = await openAhead(browser, 'brixholt', { locale: 'en-US' });
+    const { hold } = await holdEachStart(page);
+    release();
+    await seedGuest(page);
+    // At rest: the add page opens from the home, and is kept as React first drew it.
+    await page.goto('/home');
+    await page.getByTestId('NoDevicePage').getByRole('button', { name: 'Add Device' }).last().click();
+    await expect(page.getByTestId('add-page')).toBeVisible();
+    await expect
+      .poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.nextScreen') !== null))
+      .toBe(true);
+
+    const releaseStart = hold();
+    await page.goto('/home', { waitUntil: 'commit' });
+    await page.getByTestId('NoDevicePage').getByRole('button', { name: 'Add Device' }).last().click();
+    // The app's modules are still held: the page on screen is the one kept.
+    const drawn = page.locator('[data-drawn-next="add"]');
+    await expect(drawn.getByTestId('add-page')).toBeVisible();
+    const boxOfTitle = (within: Locator) =>
+      within
+        .getByTestId('add-page')
+        .getByText('Add Device', { exact: true })
+        .first()
+        .evaluate((element) => {
+          const { x, y, width, height } = element.getBoundingClientRect();
+          return { x, y, width, height };
+        });
+    const drawnTitle = await boxOfTitle(drawn);
+    expect(
+      await page.evaluate(() =>
+        performance.getEntriesByType('resource').some((e) => /\/index-/.test(e.name)),
+      ),
+    ).toBe(false);
+    releaseStart();
+    // React's add page takes the drawn one's place, and its scan reaches the simulated phone:
+    // the devices it advertises are listed.
+    await expect(drawn).toHaveCount(0, { timeout: 15_000 });
+    await expect(page).toHaveURL(/\/add$/);
+    await expect(page.getByTestId('add-page')).toBeVisible();
+    // Drawn with its stylesheets: React's title is where the drawn one was.
+    expect(await boxOfTitle(page.locator('#root'))).toEqual(drawnTitle);
+    await expect(page.getByTestId('found-devices').getByTestId('list-item').first()).toBeVisible({
+      timeout: 15_000,
+    });
+    await page.goBack();
+    await expect(page.getByTestId('NoDevicePage')).toBeVisible();
     await context.close();
   });
 

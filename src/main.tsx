@@ -128,7 +128,13 @@ async function runAsOnlyCopy(): Promise<void> {
  * could meet a frame drawn before React got to the screen, and that work would run ahead of it.
  */
 function firstScreenCommitted(): void {
-  takeOverFirstScreen(document.getElementById('root'));
+  takeOverFirstScreen(document.getElementById('root'), {
+    forgetNext: () =>
+      void appStartupDeps()
+        .preferences()
+        .deleteNextScreen()
+        .catch((error: unknown) => LogUtils.logError(`forgetting the kept page failed: ${String(error)}`)),
+  });
   void afterFrameShown().then(markFirstScreenShown);
 }
 

@@ -62,6 +62,7 @@ export const SPKeys = {
   workOwnersClaimed: 'work_owners_claimed',
   deviceUsageGuestUuid: 'device_usage_guest_uuid',
   lastHomeScreen: 'lastHomeScreen',
+  nextScreen: 'nextScreen',
   knownDeviceAbilities: 'known_device_abilities',
 
   /** Keys of other owners kept in the same store. */

@@ -142,6 +142,15 @@ export class SPManager extends SPStore {
     await this.remove(SPKeys.lastHomeScreen);
   }
 
+  /** Keeps the page a first screen's control opened (the JSON text of what the next start may draw on its tap). */
+  async keepNextScreen(text: string): Promise<void> {
+    await this.write(SPKeys.nextScreen, text);
+  }
+
+  async deleteNextScreen(): Promise<void> {
+    await this.remove(SPKeys.nextScreen);
+  }
+
   /** The bound devices as stored JSON objects; unreadable entries are dropped. */
   private storedDeviceObjects(): JsonObject[] {
     return (this.readJsonArray(SPKeys.deviceList) ?? []).filter(isJsonObject);

@@ -188,3 +188,114 @@ describe('the boot script on a returning user’s start', () => {
     expect(document.querySelector('#root')!.innerHTML).toBe('');
   });
 });
+
+describe('the boot script on a tap whose page the last start kept', () => {
+  const TERMS_WITH_NEXT: PrebuiltScreen = {
+    ...TERMS,
+    root:
+      '<div data-testid="app-root"><main><button>Cancel</button>' +
+      '<button data-next-screen="add">Add Device</button></main></div>',
+  };
+  const ADD_PAGE: PrebuiltScreen = {
+    root: '<div data-testid="app-root"><section data-testid="add-page"><button>Rescan</button></section></div>',
+    html: { lang: 'en' },
+    body: {},
+    title: 'Add Device',
+  };
+  const keepNext = (over: Record<string, unknown> = {}) => {
+    const record = {
+      name: 'add',
+      page: 'add-page',
+      entry: '/assets/index-1.js',
+      languageTag: navigator.languages?.[0] ?? navigator.language,
+      dark: false,
+      stored: Object.fromEntries(LAST_HOME_CHECKED_KEYS.map((key) => [key, null])),
+      stylesheets: ['/assets/add.css'],
+      screen: ADD_PAGE,
+      ...over,
+    };
+    localStorage.setItem('CapacitorStorage.nextScreen', JSON.stringify(JSON.stringify(record)));
+  };
+  const click = (element: Element) =>
+    element.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true }));
+  const tap = (text: string) =>
+    click([...document.querySelectorAll('#root button')].find((button) => button.textContent === text)!);
+  const drawn = () => document.querySelector('[data-drawn-next]');
+  /** The page's stylesheet links the script asked for, each then loaded. */
+  const loadStylesheets = async () => {
+    for (const node of added)
+      if (node instanceof HTMLLinkElement && node.rel === 'stylesheet') node.dispatchEvent(new Event('load'));
+    await vi.waitFor(() => undefined);
+    await Promise.resolve();
+  };
+
+  beforeEach(() => {
+    vi.spyOn(globalThis, 'matchMedia').mockReturnValue({ matches: false } as MediaQueryList);
+    document.body.innerHTML = '<div id="root"></div>';
+    document.head.innerHTML = '';
+    history.replaceState(null, '', '/index');
+  });
+  afterEach(() => {
+    vi.restoreAllMocks();
+    localStorage.clear();
+    document.querySelector('[data-drawn-next]')?.remove();
+    delete (globalThis as Record<string, unknown>)[BOOT_GLOBAL];
+  });
+
+  it('draws the kept page over the screen once its stylesheets are in, and holds a tap on it for the app', async () => {
+    keepNext();
+    const record = await boot();
+    record.show({ index: { light: TERMS_WITH_NEXT } });
+    expect(tap('Add Device')).toBe(false);
+    expect(drawn()).toBeNull();
+    await loadStylesheets();
+    expect(drawn()?.textContent).toBe('Rescan');
+    expect(click(drawn()!.querySelector('button')!)).toBe(false);
+    // The app takes over under it, and takes it away once its own page is there.
+    expect(record.takeOver()?.text).toBe('Add Device');
+    expect(record.drawnNext()).toBe('add-page');
+    expect(record.dropNext()).toMatchObject({ text: 'Rescan', tagName: 'BUTTON' });
+    expect(drawn()).toBeNull();
+    expect(record.drawnNext()).toBeUndefined();
+  });
+
+  it.each<[string, () => void, string]>([
+    ['for another control', () => keepNext(), 'Cancel'],
+    ['kept by another build', () => keepNext({ entry: '/assets/index-0.js' }), 'Add Device'],
+    ['kept for another account', () => keepNext({ stored: { profile: '"{}"' } }), 'Add Device'],
+    ['kept in dark', () => keepNext({ dark: true }), 'Add Device'],
+    ['kept for another control', () => keepNext({ name: 'scan' }), 'Add Device'],
+  ])('draws nothing %s', async (_, setUp, control) => {
+    setUp();
+    const record = await boot();
+    record.show({ index: { light: TERMS_WITH_NEXT } });
+    expect(tap(control)).toBe(false);
+    await loadStylesheets();
+    expect(drawn()).toBeNull();
+    expect(record.takeOver()?.text).toBe(control);
+  });
+
+  it('draws nothing once the app took over first: the app opens the page itself', async () => {
+    keepNext();
+    const record = await boot();
+    record.show({ index: { light: TERMS_WITH_NEXT } });
+    tap('Add Device');
+    record.takeOver();
+    await loadStylesheets();
+    expect(drawn()).toBeNull();
+  });
+
+  it('takes the drawn page away for the start error', async () => {
+    vi.useFakeTimers();
+    keepNext();
+    const record = await boot();
+    record.show({ index: { light: TERMS_WITH_NEXT } });
+    tap('Add Device');
+    await loadStylesheets();
+    expect(drawn()).not.toBeNull();
+    vi.advanceTimersByTime(TAKE_OVER_WAIT_MS);
+    expect(drawn()).toBeNull();
+    expect(startError()).not.toBeNull();
+    vi.useRealTimers();
+  });
+});

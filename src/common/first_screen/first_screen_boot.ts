@@ -1,7 +1,9 @@
 // The page's first script, a plain one at the end of its body: it draws the screen the app's first
 // render will show, from a file the build wrote for the phone's language, before any of the app's
-// modules is fetched, holds a tap made on it for the app, and then starts the app's modules. When
-// they do not take over (a failed load, a script error, no answer), it shows the start error.
+// modules is fetched, holds a tap made on it for the app, and then starts the app's modules. A tap
+// on a control whose page the last start kept draws that page over the screen at once, until the
+// app's own is in its place. When the app's modules do not take over (a failed load, a script
+// error, no answer), it shows the start error.
 import { applyDesignUnits } from '@/common/theme/design_units';
 import { BOOT_GLOBAL, type FirstScreenBoot, type PendingTap } from './first_screen_boot_api';
 import {
@@ -13,6 +15,7 @@ import {
 } from './first_screen_choice';
 import { showStartError } from './first_screen_start_error';
 import { LAST_HOME_KEY, lastHomeToDraw } from './last_home_screen';
+import { NEXT_SCREEN_ATTRIBUTE, NEXT_SCREEN_KEY, nextScreenToDraw, type KeptNextScreen } from './next_screen';
 
 /** Where the web form of the preferences store keeps a key. */
 const STORED_PREFIX = 'CapacitorStorage.';
@@ -69,6 +72,7 @@ function startFailed(detail: string): void {
   settled = true;
   clearTimeout(waitLimit);
   stopHolding();
+  dropNext();
   showStartError(document.getElementById('root') ?? document.body, detail);
 }
 
@@ -138,6 +142,7 @@ function draw(screen: PrebuiltScreen): void {
     if (tap || !control || !root.contains(control)) return;
     tap = { path: pathOf(root, control), tagName: control.tagName, text: control.textContent ?? '' };
     tapHeld = true;
+    if (next && control.getAttribute(NEXT_SCREEN_ATTRIBUTE) === next.name) drawNext(next, root);
     for (const listener of tapListeners.splice(0)) listener();
   };
   document.addEventListener('click', hold, true);
@@ -146,6 +151,84 @@ function draw(screen: PrebuiltScreen): void {
     stopHolding = () => undefined;
     return tap;
   };
+}
+
+/** The kept page drawn over the screen for a held tap, with a tap held on it, while it is shown. */
+interface DrawnNext {
+  overlay: HTMLElement;
+  page: string;
+  tap?: PendingTap;
+  hold: (event: Event) => void;
+}
+let nextShown: DrawnNext | undefined;
+
+/** The stylesheets at `paths` in the page's head, settling once each is in (or failed). */
+function stylesheetsIn(paths: readonly string[]): Promise<unknown> {
+  const linked = new Set(
+    [...document.querySelectorAll<HTMLLinkElement>('link[rel="stylesheet"]')].map((link) => link.href),
+  );
+  const loads = paths
+    .filter((path) => !linked.has(new URL(path, document.baseURI).href))
+    .map((path) => {
+      const link = document.createElement('link');
+      link.rel = 'stylesheet';
+      link.href = path;
+      const loaded = new Promise((resolve) => {
+        link.addEventListener('load', resolve);
+        link.addEventListener('error', resolve);
+      });
+      document.head.appendChild(link);
+      return loaded;
+    });
+  return Promise.all(loads);
+}
+
+/**
+ * Draws the kept page `next` over the screen in `root`'s place once its stylesheets are in, unless
+ * the app took the page over first (the app then opens the page itself). A tap on it is held for
+ * the same control of React's page.
+ */
+function drawNext(next: KeptNextScreen, root: HTMLElement): void {
+  void (nextStylesheets ?? stylesheetsIn(next.stylesheets)).then(() => {
+    if (settled || nextShown) return;
+    const box = root.getBoundingClientRect();
+    const overlay = document.createElement('div');
+    overlay.setAttribute('data-drawn-next', next.name);
+    overlay.style.cssText =
+      `position:fixed;left:${box.left}px;top:${box.top}px;width:${box.width}px;height:${box.height}px;` +
+      `z-index:2147483647;background:${getComputedStyle(document.body).backgroundColor}`;
+    overlay.innerHTML = next.screen.root;
+    const shown: DrawnNext = {
+      overlay,
+      page: next.page,
+      hold: (event) => {
+        if (!(event.target instanceof Element) || !overlay.contains(event.target)) return;
+        event.preventDefault();
+        event.stopPropagation();
+        const control = event.target.closest(CONTROL);
+        if (shown.tap || !control || !overlay.contains(control)) return;
+        shown.tap = {
+          path: pathOf(overlay, control),
+          tagName: control.tagName,
+          text: control.textContent ?? '',
+        };
+      },
+    };
+    document.addEventListener('click', shown.hold, true);
+    document.body.appendChild(overlay);
+    document.title = next.screen.title;
+    nextShown = shown;
+  });
+}
+
+/** Takes the drawn page away; gives the tap held on it. */
+function dropNext(): PendingTap | undefined {
+  const shown = nextShown;
+  nextShown = undefined;
+  if (!shown) return undefined;
+  document.removeEventListener('click', shown.hold, true);
+  shown.overlay.remove();
+  return shown.tap;
 }
 
 const record: { -readonly [K in keyof FirstScreenBoot]: FirstScreenBoot[K] } = {
@@ -167,6 +250,8 @@ const record: { -readonly [K in keyof FirstScreenBoot]: FirstScreenBoot[K] } = {
     if (tapHeld) listener();
     else if (!settled) tapListeners.push(listener);
   },
+  drawnNext: () => nextShown?.page,
+  dropNext,
 };
 (globalThis as Record<string, unknown>)[BOOT_GLOBAL] = record;
 
@@ -203,6 +288,11 @@ const lastHome =
         storedText,
       })
     : undefined;
+// The page a control of the first screen opened on an earlier start, drawn on its tap.
+const next =
+  chosen || lastHome
+    ? nextScreenToDraw(readStored(NEXT_SCREEN_KEY), { entry: data.entry, languageTag, dark, storedText })
+    : undefined;
 if (lastHome) {
   linkStylesheets(lastHome.stylesheets);
   draw(lastHome.screen);
@@ -214,3 +304,6 @@ if (lastHome) {
   document.write(`<script src="${built.folder}${chosen.file}"></script>`);
   document.addEventListener('DOMContentLoaded', startApp);
 } else startApp();
+// The kept page's stylesheets come now, not on the tap, which would wait for them. Linked after the
+// first screen's, they hold nothing of it back and come after them in the cascade.
+const nextStylesheets = next && stylesheetsIn(next.stylesheets);

@@ -19,6 +19,13 @@ export interface FirstScreenBoot {
   takeOver(): PendingTap | undefined;
   /** Calls `listener` once a tap is held on the drawn screen (at once if one is). */
   whenTapped(listener: () => void): void;
+  /**
+   * The test id of the page drawn over the screen for the held tap (the page its control opened on
+   * an earlier start), while it is shown.
+   */
+  drawnNext(): string | undefined;
+  /** Takes the drawn page away (React's page is in its place, or the tap led elsewhere) and gives a tap held on it. */
+  dropNext(): PendingTap | undefined;
 }
 
 /** The window's name for the boot script's record. */

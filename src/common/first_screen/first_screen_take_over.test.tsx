@@ -1,6 +1,6 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BOOT_GLOBAL, type PendingTap } from './first_screen_boot_api';
-import { controlOf, takeOverFirstScreen } from './first_screen_take_over';
+import { controlOf, DRAWN_NEXT_WAIT_MS, takeOverFirstScreen } from './first_screen_take_over';
 
 function page(): HTMLElement {
   const root = document.createElement('div');
@@ -29,7 +29,11 @@ describe('a tap held on the drawn screen', () => {
     const clicked = vi.fn();
     root.querySelectorAll('button')[1]!.addEventListener('click', clicked);
     const takeOver = vi.fn().mockReturnValueOnce(agree).mockReturnValue(undefined);
-    (globalThis as Record<string, unknown>)[BOOT_GLOBAL] = { show: () => {}, takeOver };
+    (globalThis as Record<string, unknown>)[BOOT_GLOBAL] = {
+      show: () => {},
+      takeOver,
+      drawnNext: () => undefined,
+    };
     takeOverFirstScreen(root);
     takeOverFirstScreen(root);
     expect(clicked).not.toHaveBeenCalled();
@@ -39,5 +43,78 @@ describe('a tap held on the drawn screen', () => {
 
   it('is nothing when the page drew nothing ahead', () => {
     expect(() => takeOverFirstScreen(page())).not.toThrow();
+  });
+});
+
+describe('a page drawn for the held tap', () => {
+  const ADD =
+    '<div data-testid="app-root"><main hidden><p>home</p></main>' +
+    '<section data-testid="add-page"><button>Rescan</button></section></div>';
+  let root: HTMLElement;
+  let dropNext: ReturnType<typeof vi.fn<() => PendingTap | undefined>>;
+  let forgetNext: ReturnType<typeof vi.fn<() => void>>;
+  const rescan: PendingTap = { path: [0, 1, 0], tagName: 'BUTTON', text: 'Rescan' };
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    root = document.createElement('div');
+    root.innerHTML = '<div data-testid="app-root"><main><p>home</p></main></div>';
+    document.body.replaceChildren(root);
+    dropNext = vi.fn<() => PendingTap | undefined>().mockReturnValue(rescan);
+    forgetNext = vi.fn<() => void>();
+    (globalThis as Record<string, unknown>)[BOOT_GLOBAL] = {
+      show: () => {},
+      takeOver: () => undefined,
+      drawnNext: () => 'add-page',
+      dropNext,
+    };
+    takeOverFirstScreen(root, { forgetNext });
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    delete (globalThis as Record<string, unknown>)[BOOT_GLOBAL];
+  });
+
+  it('stays over the app until React shows that page, which then takes the tap held on it', async () => {
+    const clicked = vi.fn();
+    root.innerHTML =
+      '<div data-testid="app-root"><main hidden><p>home</p></main><section data-testid="add-page" hidden></section></div>';
+    await Promise.resolve();
+    expect(dropNext).not.toHaveBeenCalled();
+    root.innerHTML = ADD;
+    root.querySelector('button')!.addEventListener('click', clicked);
+    await Promise.resolve();
+    expect(dropNext).toHaveBeenCalledTimes(1);
+    vi.runAllTimers();
+    expect(clicked).toHaveBeenCalledTimes(1);
+    expect(forgetNext).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, () => void | Promise<void>]>([
+    [
+      'a dialog comes instead (the permission was taken back)',
+      async () => {
+        const dialog = document.createElement('div');
+        dialog.setAttribute('role', 'alertdialog');
+        document.body.appendChild(dialog);
+        await Promise.resolve();
+      },
+    ],
+    [
+      'another screen takes the app’s place (the app is open in another tab)',
+      async () => {
+        root.innerHTML = '<div data-testid="open-elsewhere">Open in another tab</div>';
+        await Promise.resolve();
+      },
+    ],
+    ['the page does not come in time', () => void vi.advanceTimersByTime(DRAWN_NEXT_WAIT_MS)],
+  ])('goes, and is forgotten, when %s', async (_, elsewhere) => {
+    await elsewhere();
+    expect(dropNext).toHaveBeenCalledTimes(1);
+    expect(forgetNext).toHaveBeenCalledTimes(1);
+    root.innerHTML = ADD;
+    await Promise.resolve();
+    vi.runAllTimers();
+    expect(dropNext).toHaveBeenCalledTimes(1);
   });
 });

@@ -23,11 +23,11 @@ export const LAST_HOME_CHECKED_KEYS: readonly string[] = [
 ];
 
 /**
- * The home as React first showed it on a start, with everything it was drawn from: the next start
+ * A screen as React first showed it on a start, with everything it was drawn from: the next start
  * draws it ahead of the app's scripts only when all of that is still the same, so what it shows is
- * what React's own first screen will show.
+ * what React's own screen will show.
  */
-export interface LastHomeScreen {
+export interface KeptScreen {
   /** The app's entry script: another build may draw another screen. */
   entry: string;
   /** The browser's first preferred language. */
@@ -39,6 +39,9 @@ export interface LastHomeScreen {
   stylesheets: string[];
   screen: PrebuiltScreen;
 }
+
+/** The home as React first showed it on a start. */
+export type LastHomeScreen = KeptScreen;
 
 /** What the next start compares, all at hand before any script of the app runs. */
 export interface LastHomeInputs {
@@ -55,10 +58,11 @@ const isTextRecord = (value: unknown): value is Record<string, string | null> =>
   value !== null &&
   Object.values(value).every((text) => text === null || typeof text === 'string');
 
-function parsed(text: unknown): LastHomeScreen | undefined {
+/** `text` (a kept screen's stored JSON text) as a kept screen, when it is one. */
+export function parsedKeptScreen(text: unknown): KeptScreen | undefined {
   if (typeof text !== 'string') return undefined;
   try {
-    const value = JSON.parse(text) as Partial<LastHomeScreen> | null;
+    const value = JSON.parse(text) as Partial<KeptScreen> | null;
     const screen = value?.screen;
     const complete =
       typeof value?.entry === 'string' &&
@@ -70,10 +74,21 @@ function parsed(text: unknown): LastHomeScreen | undefined {
       typeof screen.title === 'string' &&
       typeof screen.html === 'object' &&
       typeof screen.body === 'object';
-    return complete ? (value as LastHomeScreen) : undefined;
+    return complete ? (value as KeptScreen) : undefined;
   } catch {
     return undefined;
   }
+}
+
+/**
+ * Whether `kept` was drawn from what this start has: the same build, language and brightness, and
+ * every preference it was drawn from (the account, the device, the settings) as it is stored now.
+ */
+export function keptScreenHolds(kept: KeptScreen, inputs: Omit<LastHomeInputs, 'location'>): boolean {
+  if (kept.entry !== inputs.entry || kept.dark !== inputs.dark) return false;
+  if (kept.languageTag !== inputs.languageTag) return false;
+  if (!LAST_HOME_CHECKED_KEYS.every((key) => key in kept.stored)) return false;
+  return Object.entries(kept.stored).every(([key, text]) => inputs.storedText(key) === text);
 }
 
 /**
@@ -83,10 +98,6 @@ function parsed(text: unknown): LastHomeScreen | undefined {
  */
 export function lastHomeToDraw(kept: unknown, inputs: LastHomeInputs): LastHomeScreen | undefined {
   if (inputs.location.search !== '' || initialEntryFromLocation(inputs.location) !== AppRoutes.home) return;
-  const last = parsed(kept);
-  if (!last || last.entry !== inputs.entry || last.dark !== inputs.dark) return undefined;
-  if (last.languageTag !== inputs.languageTag) return undefined;
-  if (!LAST_HOME_CHECKED_KEYS.every((key) => key in last.stored)) return undefined;
-  const same = Object.entries(last.stored).every(([key, text]) => inputs.storedText(key) === text);
-  return same ? last : undefined;
+  const last = parsedKeptScreen(kept);
+  return last && keptScreenHolds(last, inputs) ? last : undefined;
 }

@@ -16,7 +16,9 @@ import { AppImage } from '@/widget/icons/app_image';
 import { ListItem } from '@/widget/list_items';
 import { AddStatusBanner, CommonScanGraphic, TirzoDeviceScanGraphic } from './add_page_parts';
 import { AddViewmodel, appAddDeps, type AddDeps } from './add_viewmodel';
+import { ADD_NEXT_SCREEN, ADD_PAGE_TEST_ID } from './add_page_screen';
 import { KavrostAddScanView } from './kavrost_add_scan_view';
+import { useKeptAsNextScreen } from './next_screen_keeper';
 import styles from './connect_pages.module.css';
 
 /** The kavrost edition's page colour. */
@@ -59,54 +61,63 @@ export function AddPage(props: { deps?: AddDeps; requestCamera?: CameraPermissio
       viewModelProvider={() => new AddViewmodel(props.deps ?? appAddDeps)}
       onInitData={(vm) => vm.start()}
       scaffoldBackgroundColor={kavrost ? () => KAVROST_AMBER : undefined}
-      buildUI={(vm) =>
-        kavrost ? (
-          <KavrostAddScanView
-            devices={vm.list.map((device) => ({
-              name: device.name,
-              deviceId: device.remoteId,
-              productType: device.productType,
-              family: device.type,
-              onConnect: () => void vm.onTapDevice(device),
-            }))}
-            connectLabel={S.current.connect}
-            whyNotFoundLabel={S.current.why_not_found}
-            scanLabel={S.current.scan_one_scan}
-            onWhyNotFound={() => void showNotFoundDialog()}
-            onScan={() => void scanClick()}
-            onBack={() => RouteUtil.pop()}
-            statusBanner={
-              <AddStatusBanner
-                isBluetoothOn={vm.isBluetoothOn}
-                isLocationServiceOn={vm.isLocationServiceOn}
-                onTurnOnBluetooth={() => void vm.turnOnBluetooth()}
-                onOpenLocationSettings={() => void vm.openLocationSettings()}
-              />
-            }
-            scanEnd={
-              vm.isScanning
-                ? null
-                : {
-                    title: vm.scanTitle,
-                    text: vm.scanText,
-                    rescanLabel: S.current.rescan,
-                    onRescan: () => vm.refreshScan(),
-                  }
-            }
-          />
-        ) : (
-          <CommonAddView vm={vm} onScan={() => void scanClick()} />
-        )
-      }
+      buildUI={(vm) => (
+        <>
+          <KeptAsNextScreen />
+          {kavrost ? (
+            <KavrostAddScanView
+              devices={vm.list.map((device) => ({
+                name: device.name,
+                deviceId: device.remoteId,
+                productType: device.productType,
+                family: device.type,
+                onConnect: () => void vm.onTapDevice(device),
+              }))}
+              connectLabel={S.current.connect}
+              whyNotFoundLabel={S.current.why_not_found}
+              scanLabel={S.current.scan_one_scan}
+              onWhyNotFound={() => void showNotFoundDialog()}
+              onScan={() => void scanClick()}
+              onBack={() => RouteUtil.pop()}
+              statusBanner={
+                <AddStatusBanner
+                  isBluetoothOn={vm.isBluetoothOn}
+                  isLocationServiceOn={vm.isLocationServiceOn}
+                  onTurnOnBluetooth={() => void vm.turnOnBluetooth()}
+                  onOpenLocationSettings={() => void vm.openLocationSettings()}
+                />
+              }
+              scanEnd={
+                vm.isScanning
+                  ? null
+                  : {
+                      title: vm.scanTitle,
+                      text: vm.scanText,
+                      rescanLabel: S.current.rescan,
+                      onRescan: () => vm.refreshScan(),
+                    }
+              }
+            />
+          ) : (
+            <CommonAddView vm={vm} onScan={() => void scanClick()} />
+          )}
+        </>
+      )}
     />
   );
+}
+
+/** The page as it is first drawn, kept for the next start's tap on Add Device. */
+function KeptAsNextScreen() {
+  useKeptAsNextScreen(ADD_NEXT_SCREEN, ADD_PAGE_TEST_ID);
+  return null;
 }
 
 function CommonAddView({ vm, onScan }: { vm: AddViewmodel; onScan: () => void }) {
   const s = useS();
   const connect = (device: Device) => () => void vm.onTapDevice(device);
   return (
-    <div className={styles.page} data-testid="add-page">
+    <div className={styles.page} data-testid={ADD_PAGE_TEST_ID}>
       <CustomAppBar
         title={s.add_device}
         leftImage="assets/common/images/ic_back.png"

@@ -3,6 +3,7 @@ import { S } from '@/generated/l10n';
 import { w } from '@/common/theme/design_units';
 import { AppImage, TextIcon } from '@/widget/icons/app_image';
 import { DevicePicture } from '@/widget/device_picture';
+import { ADD_PAGE_TEST_ID } from './add_page_screen';
 import styles from './connect_pages.module.css';
 import kavrost from './kavrost_add_scan_view.module.css';
 import { IconButton } from '@/widget/icon_button';
@@ -31,7 +32,7 @@ export function KavrostAddScanView(props: {
   scanEnd: { title: string; text: string; rescanLabel: string; onRescan: () => void } | null;
 }) {
   return (
-    <div className={`${styles.page} ${kavrost.page}`} data-testid="add-page">
+    <div className={`${styles.page} ${kavrost.page}`} data-testid={ADD_PAGE_TEST_ID}>
       {/* The logo and the scan's state scroll with the found devices, as on the common page. */}
       <div className={styles.addBody}>
         {props.statusBanner}

@@ -5,7 +5,7 @@ import { setPreferencesStore } from '@/platform/preferences';
 import { setSecretStore } from '@/platform/secret_store';
 import { MemoryPreferences } from '@/platform/testing/memory_preferences';
 import { MemorySecretStore } from '@/platform/testing/memory_secret_store';
-import { homeScreenOf, keepLastHome, type LastHomeKeeperDeps } from './last_home_keeper';
+import { shownScreenOf, keepLastHome, type LastHomeKeeperDeps } from './last_home_keeper';
 
 const ENTRY = '/assets/index-abc.js';
 let prefs: MemoryPreferences;
@@ -129,7 +129,7 @@ describe('keeping the home a start showed', () => {
     const doc = page(
       `${HOME.replace('</div>', '')}<div aria-hidden="true"><div data-testid="page-loading"></div></div></div>`,
     );
-    expect(homeScreenOf(doc)?.html).toEqual({ lang: 'en' });
+    expect(shownScreenOf(doc)?.html).toEqual({ lang: 'en' });
   });
 });
 

@@ -37,7 +37,10 @@ export function appLastHomeKeeperDeps(): LastHomeKeeperDeps {
  * The text a key holds, or will once the writes under way land (null for absent): the stored text
  * when it holds the value in memory, else that value's stored form.
  */
-async function textOf(deps: LastHomeKeeperDeps, key: string): Promise<string | null> {
+export async function textOf(
+  deps: Pick<LastHomeKeeperDeps, 'storedText'> & { preferences: () => Pick<SPManager, 'get'> },
+  key: string,
+): Promise<string | null> {
   const value = deps.preferences().get(key);
   if (value === null) return null;
   const text = await deps.storedText(key).catch(() => null);
@@ -51,15 +54,16 @@ const hidden = (element: Element) =>
   element instanceof HTMLElement && (element.hidden || getComputedStyle(element).display === 'none');
 
 /**
- * The home on the page as a screen to draw ahead: its markup with what is hidden (the other tabs)
- * left empty, and what the page's root elements carry. None while a part of it still loads.
+ * The screen on the page as one to draw ahead: its markup with what is hidden (the other tabs, the
+ * pages under the top one) left empty, and what the page's root elements carry. None while a part
+ * of it still loads.
  */
-export function homeScreenOf(doc: Document): PrebuiltScreen | undefined {
+export function shownScreenOf(doc: Document): PrebuiltScreen | undefined {
   const root = doc.getElementById('root');
   const frame = root?.querySelector('[data-testid="app-root"]');
   if (!root || !frame || (frame.textContent ?? '').trim() === '') return undefined;
   const loading = [...root.querySelectorAll('[data-testid="page-loading"]')];
-  if (loading.some((placeholder) => !placeholder.closest('[aria-hidden="true"]'))) return undefined;
+  if (loading.some((placeholder) => !placeholder.closest('[aria-hidden="true"], [hidden]'))) return undefined;
   const copy = root.cloneNode(true) as HTMLElement;
   const originals = [...root.querySelectorAll('*')];
   const copies = [...copy.querySelectorAll('*')];
@@ -76,6 +80,12 @@ export function homeScreenOf(doc: Document): PrebuiltScreen | undefined {
   };
 }
 
+/** The stylesheets the page has linked, by path. */
+export const stylesheetsOf = (doc: Document): string[] =>
+  [...doc.querySelectorAll('link[rel="stylesheet"]')]
+    .map((link) => link.getAttribute('href'))
+    .filter((href): href is string => href !== null);
+
 /**
  * Keeps the home this start shows, once it is on screen, for the next start to draw before the
  * app's scripts: with the build, language, brightness and every preference it was drawn from, so
@@ -88,7 +98,7 @@ export async function keepLastHome(deps: LastHomeKeeperDeps = appLastHomeKeeperD
   const entry = boot?.dataset.entry;
   if (!entry || inPhoneWebView()) return;
   if (location.search !== '' || initialEntryFromLocation(location) !== AppRoutes.home) return;
-  const screen = homeScreenOf(doc);
+  const screen = shownScreenOf(doc);
   if (!screen) return;
   const sp = deps.preferences();
   const keys = [...new Set([...LAST_HOME_CHECKED_KEYS, ...sp.keysReadSoFar()])].filter(
@@ -100,9 +110,7 @@ export async function keepLastHome(deps: LastHomeKeeperDeps = appLastHomeKeeperD
     languageTag: deps.languageTag() ?? '',
     dark: deps.dark(),
     stored: Object.fromEntries(keys.map((key, index) => [key, texts[index] ?? null])),
-    stylesheets: [...doc.querySelectorAll('link[rel="stylesheet"]')]
-      .map((link) => link.getAttribute('href'))
-      .filter((href): href is string => href !== null),
+    stylesheets: stylesheetsOf(doc),
     screen,
   };
   await sp

@@ -8,6 +8,8 @@ import { useAppTheme } from '@/common/theme/theme_context_ext';
 import { LogUtils } from '@/common/util/log_utils';
 import { RouteUtil } from '@/common/util/route_util';
 import { F, Flavor } from '@/flavors';
+import { NEXT_SCREEN_ATTRIBUTE } from '@/common/first_screen/next_screen';
+import { ADD_NEXT_SCREEN } from '@/ui/connect/add_page_screen';
 import { TirzoDeviceScanGraphic } from '@/ui/connect/add_page_parts';
 import { AppImage } from '@/widget/icons/app_image';
 import { addDeviceMenuItem, scanMenuItem } from '../common/add_menu_items';
@@ -71,7 +73,12 @@ export function KavrostAddDeviceView(props: { title: string; onTap: () => void; 
           color="var(--color-on-accent)"
         />
       </div>
-      <button type="button" className={styles.kavrostButton} onClick={props.onTap}>
+      <button
+        type="button"
+        className={styles.kavrostButton}
+        onClick={props.onTap}
+        {...{ [NEXT_SCREEN_ATTRIBUTE]: ADD_NEXT_SCREEN }}
+      >
         {props.title}
       </button>
     </div>
@@ -166,7 +173,13 @@ export function NoDevicePage({ adapter = scannerBluetoothAdapter }: { adapter?: 
             color={accent}
           />
         )}
-        <button type="button" className={styles.addButton} style={{ color: accent }} onClick={addDevice}>
+        <button
+          type="button"
+          className={styles.addButton}
+          style={{ color: accent }}
+          onClick={addDevice}
+          {...{ [NEXT_SCREEN_ATTRIBUTE]: ADD_NEXT_SCREEN }}
+        >
           {s.add_device}
         </button>
       </div>
