@@ -216,7 +216,6 @@ function drawNext(next: KeptNextScreen, root: HTMLElement): void {
     };
     document.addEventListener('click', shown.hold, true);
     document.body.appendChild(overlay);
-    document.title = next.screen.title;
     nextShown = shown;
   });
 }
