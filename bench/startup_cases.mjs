@@ -201,6 +201,7 @@ export function watchAfterStart(args) {
   }).observe({ type: 'layout-shift', buffered: true });
   if (!args.tap) return;
   const NEXT = 'next-page-paint';
+  const TAP_LIMIT_MS = 10_000;
   window.__tapped = new Promise((resolve) => {
     const waitForStart = () =>
       window.__startup ? window.__startup : new Promise((r) => setTimeout(r, 5)).then(waitForStart);
@@ -211,22 +212,24 @@ export function watchAfterStart(args) {
           (candidate) => candidate.textContent.trim() === args.tap.text,
         );
         if (!button) return resolve(null);
-        new PerformanceObserver((list, observer) => {
+        // Every copy of the next page is marked as it comes: one drawn ahead by the page can be
+        // taken away for React's before a frame shows it, and then React's is the one painted.
+        const observer = new MutationObserver(() => {
+          for (const next of document.querySelectorAll(args.tap.next))
+            for (const element of [next, ...next.querySelectorAll('*')])
+              if ([...element.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && n.textContent.trim()))
+                element.setAttribute('elementtiming', NEXT);
+        });
+        new PerformanceObserver((list, painted) => {
           const entry = list.getEntries().find((candidate) => candidate.identifier === NEXT);
           if (!entry) return;
+          painted.disconnect();
           observer.disconnect();
           resolve(entry.renderTime - clicked);
         }).observe({ type: 'element' });
-        const mark = () => {
-          const next = document.querySelector(args.tap.next);
-          if (!next) return false;
-          for (const element of [next, ...next.querySelectorAll('*')])
-            if ([...element.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && n.textContent.trim()))
-              element.setAttribute('elementtiming', NEXT);
-          return true;
-        };
-        const observer = new MutationObserver(() => mark() && observer.disconnect());
         observer.observe(document, { childList: true, subtree: true });
+        // A page that never paints is a tap that found no page, not a bench that waits forever.
+        setTimeout(() => resolve(null), TAP_LIMIT_MS);
         const clicked = performance.now();
         button.click();
       });
@@ -294,10 +297,9 @@ export function printReturning(runs, { figures, kibBefore, ratioLine, median }) 
   }
   const tapped = (name) => runs[name].map((run) => run.tapped).filter((ms) => typeof ms === 'number');
   const [atStart, atRest] = [tapped('tapAtStart'), tapped('tapAtRest')];
-  if (atStart.length === 0 || atRest.length === 0) {
-    console.log('  the tap on Add Device found no button or no add page');
-    return;
-  }
+  const missed = runs.tapAtStart.length + runs.tapAtRest.length - atStart.length - atRest.length;
+  if (missed > 0) console.log(`  ${missed} of the taps on Add Device found no button or no add page`);
+  if (atStart.length === 0 || atRest.length === 0) return;
   console.log(
     `  ${ratioLine('"Add Device" tapped as the first screen is painted: click to the add page painted', median(atStart), median(atRest), 'the same tap at rest')} (aim 1.5 ×)`,
   );
