@@ -39,8 +39,11 @@ test('Tune my glasses and go live', async ({ browser }) => {
   await expect(page.getByTestId('toast')).toContainText('Setting successful');
   await expect(doubleClick).toContainText('Take a Photo');
   expect(await requestsOf(page, 'setEarOperation')).toContainEqual({ keyType: 4, keyFunction: 10 });
+  // One Back at a time: a second one sent before the first page is gone would go one page further.
   await page.goBack();
+  await expect(buttons).toHaveCount(0);
   await page.goBack();
+  await expect(page.getByTestId('GestureSettingsPage')).toHaveCount(0);
 
   // Spanish as the device language: the page closes by itself.
   await home.getByTestId('glasses-settings').click();
@@ -56,7 +59,9 @@ test('Tune my glasses and go live', async ({ browser }) => {
   await expect(info.getByTestId('device-id')).not.toBeEmpty();
   await expect(info.getByTestId('device-storage-usage')).toContainText(/\d+(\.\d\d)?(MB|GB) \/ \d/);
   await page.goBack();
+  await expect(info).toHaveCount(0);
   await page.goBack();
+  await expect(page.getByRole('button', { name: 'Device Info' })).toHaveCount(0);
 
   // The media volume.
   await home.getByTestId('volume-card').getByRole('button', { name: 'Glasses Volume' }).first().click();
