@@ -1,4 +1,5 @@
 import { useLayoutEffect } from 'react';
+import { afterFrameShown } from '@/common/base/after_frame';
 import { inPhoneWebView } from '@/common/first_screen/first_screen_choice';
 import { LAST_HOME_CHECKED_KEYS } from '@/common/first_screen/last_home_screen';
 import type { KeptNextScreen } from '@/common/first_screen/next_screen';
@@ -59,10 +60,11 @@ export function stylesheetsStyling(doc: Document, page: Element): string[] {
 
 /**
  * Keeps the page on screen now, as React first drew it, for the next start to draw when the first
- * screen's control `name` is tapped (`page` the test id of the page's element). Taken at once,
- * before the page's view model moves it on; checked against the account, the device and the
- * settings only: the page shows nothing else of the preferences on its first render. A page run
- * without the boot script (a phone's web view, the dev server) keeps nothing.
+ * screen's control `name` is tapped (`page` the test id of the page's element). Its markup is
+ * taken at once, before the page's view model moves it on, the rest once the page is shown. It is
+ * checked against the account, the device and the settings only: the page shows nothing else of
+ * the preferences on its first render. A page run without the boot script (a phone's web view,
+ * the dev server) keeps nothing.
  */
 export function keepNextScreen(
   name: string,
@@ -75,11 +77,13 @@ export function keepNextScreen(
   const screen = shownScreenOf(doc);
   const element = doc.querySelector(`[data-testid="${page}"]`);
   if (!screen || !element) return undefined;
-  const stylesheets = stylesheetsStyling(doc, element);
   const languageTag = deps.languageTag() ?? '';
   const dark = deps.dark();
-  return Promise.all(LAST_HOME_CHECKED_KEYS.map((key) => textOf(deps, key)))
+  // The rest waits for the page's frame: reading every stylesheet's rules would hold its paint.
+  return afterFrameShown()
+    .then(() => Promise.all(LAST_HOME_CHECKED_KEYS.map((key) => textOf(deps, key))))
     .then((texts) => {
+      const stylesheets = stylesheetsStyling(doc, element);
       const kept: KeptNextScreen = {
         name,
         page,
