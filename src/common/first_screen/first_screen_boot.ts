@@ -123,6 +123,27 @@ function pathOf(root: Element, element: Element): number[] {
   return path;
 }
 
+/**
+ * Holds taps on `container`, which draws what the app's scripts will draw: nothing in it acts by
+ * itself (a link is not followed), and the first control tapped goes to `first`, as a tap for the
+ * same control of React's screen. Gives what stops holding.
+ */
+function holdTaps(container: Element, first: (tap: PendingTap, control: Element) => void): () => void {
+  let held = false;
+  const hold = (event: Event) => {
+    if (!(event.target instanceof Element) || !container.contains(event.target)) return;
+    event.preventDefault();
+    event.stopPropagation();
+    const control = event.target.closest(CONTROL);
+    if (held || !control || !container.contains(control)) return;
+    held = true;
+    const path = pathOf(container, control);
+    first({ path, tagName: control.tagName, text: control.textContent ?? '' }, control);
+  };
+  document.addEventListener('click', hold, true);
+  return () => document.removeEventListener('click', hold, true);
+}
+
 function draw(screen: PrebuiltScreen): void {
   const root = document.getElementById('root');
   if (!root) return;
@@ -132,22 +153,14 @@ function draw(screen: PrebuiltScreen): void {
   root.innerHTML = screen.root;
   applyUnits(root);
   let tap: PendingTap | undefined;
-  // Nothing on the drawn screen acts by itself: a tap is held for the same control once React drew
-  // it, and a link is not followed.
-  const hold = (event: Event) => {
-    if (!(event.target instanceof Element) || !root.contains(event.target)) return;
-    event.preventDefault();
-    event.stopPropagation();
-    const control = event.target.closest(CONTROL);
-    if (tap || !control || !root.contains(control)) return;
-    tap = { path: pathOf(root, control), tagName: control.tagName, text: control.textContent ?? '' };
+  const release = holdTaps(root, (held, control) => {
+    tap = held;
     tapHeld = true;
     if (next && control.getAttribute(NEXT_SCREEN_ATTRIBUTE) === next.name) drawNext(next, root);
     for (const listener of tapListeners.splice(0)) listener();
-  };
-  document.addEventListener('click', hold, true);
+  });
   stopHolding = () => {
-    document.removeEventListener('click', hold, true);
+    release();
     stopHolding = () => undefined;
     return tap;
   };
@@ -158,12 +171,19 @@ interface DrawnNext {
   overlay: HTMLElement;
   page: string;
   tap?: PendingTap;
-  hold: (event: Event) => void;
+  /** Stops holding taps on it. */
+  release: () => void;
 }
 let nextShown: DrawnNext | undefined;
 
-/** The stylesheets at `paths` in the page's head, settling once each is in (or failed). */
-function stylesheetsIn(paths: readonly string[]): Promise<unknown> {
+/**
+ * Links the stylesheets at `paths` that the page's head does not link yet, settling once each is in
+ * (or failed). With `blockRender`, the first paint waits for them (a kept screen drawn before it).
+ */
+function linkStylesheets(
+  paths: readonly string[],
+  { blockRender }: { blockRender: boolean },
+): Promise<unknown> {
   const linked = new Set(
     [...document.querySelectorAll<HTMLLinkElement>('link[rel="stylesheet"]')].map((link) => link.href),
   );
@@ -172,6 +192,7 @@ function stylesheetsIn(paths: readonly string[]): Promise<unknown> {
     .map((path) => {
       const link = document.createElement('link');
       link.rel = 'stylesheet';
+      if (blockRender) link.setAttribute('blocking', 'render');
       link.href = path;
       const loaded = new Promise((resolve) => {
         link.addEventListener('load', resolve);
@@ -189,7 +210,7 @@ function stylesheetsIn(paths: readonly string[]): Promise<unknown> {
  * the same control of React's page.
  */
 function drawNext(next: KeptNextScreen, root: HTMLElement): void {
-  void (nextStylesheets ?? stylesheetsIn(next.stylesheets)).then(() => {
+  void (nextStylesheets ?? linkStylesheets(next.stylesheets, { blockRender: false })).then(() => {
     if (settled || nextShown) return;
     const box = root.getBoundingClientRect();
     const overlay = document.createElement('div');
@@ -201,20 +222,8 @@ function drawNext(next: KeptNextScreen, root: HTMLElement): void {
     const shown: DrawnNext = {
       overlay,
       page: next.page,
-      hold: (event) => {
-        if (!(event.target instanceof Element) || !overlay.contains(event.target)) return;
-        event.preventDefault();
-        event.stopPropagation();
-        const control = event.target.closest(CONTROL);
-        if (shown.tap || !control || !overlay.contains(control)) return;
-        shown.tap = {
-          path: pathOf(overlay, control),
-          tagName: control.tagName,
-          text: control.textContent ?? '',
-        };
-      },
+      release: holdTaps(overlay, (held) => (shown.tap = held)),
     };
-    document.addEventListener('click', shown.hold, true);
     document.body.appendChild(overlay);
     nextShown = shown;
   });
@@ -225,7 +234,7 @@ function dropNext(): PendingTap | undefined {
   const shown = nextShown;
   nextShown = undefined;
   if (!shown) return undefined;
-  document.removeEventListener('click', shown.hold, true);
+  shown.release();
   shown.overlay.remove();
   return shown.tap;
 }
@@ -254,21 +263,6 @@ const record: { -readonly [K in keyof FirstScreenBoot]: FirstScreenBoot[K] } = {
 };
 (globalThis as Record<string, unknown>)[BOOT_GLOBAL] = record;
 
-/** The stylesheets a kept screen needs, in the page's head before it is drawn (the first paint waits for them). */
-function linkStylesheets(paths: readonly string[]): void {
-  const linked = new Set(
-    [...document.querySelectorAll('link[rel="stylesheet"]')].map((link) => link.getAttribute('href')),
-  );
-  for (const path of paths) {
-    if (linked.has(path)) continue;
-    const link = document.createElement('link');
-    link.rel = 'stylesheet';
-    link.setAttribute('blocking', 'render');
-    link.href = path;
-    document.head.appendChild(link);
-  }
-}
-
 const built = manifest();
 const languageTag = navigator.languages?.[0] ?? navigator.language;
 const dark = matchMedia('(prefers-color-scheme: dark)').matches;
@@ -293,7 +287,8 @@ const next =
     ? nextScreenToDraw(readStored(NEXT_SCREEN_KEY), { entry: data.entry, languageTag, dark, storedText })
     : undefined;
 if (lastHome) {
-  linkStylesheets(lastHome.stylesheets);
+  // In the page's head before the home is drawn: the first paint waits for them.
+  void linkStylesheets(lastHome.stylesheets, { blockRender: true });
   draw(lastHome.screen);
   queueMicrotask(startApp);
 } else if (chosen && built) {
@@ -305,4 +300,4 @@ if (lastHome) {
 } else startApp();
 // The kept page's stylesheets come now, not on the tap, which would wait for them. Linked after the
 // first screen's, they hold nothing of it back and come after them in the cascade.
-const nextStylesheets = next && stylesheetsIn(next.stylesheets);
+const nextStylesheets = next && linkStylesheets(next.stylesheets, { blockRender: false });
