@@ -1,14 +1,14 @@
 import { useLayoutEffect } from 'react';
 import { afterFrameShown } from '@/common/base/after_frame';
-import { inPhoneWebView } from '@/common/first_screen/first_screen_choice';
 import { LAST_HOME_CHECKED_KEYS } from '@/common/first_screen/last_home_screen';
 import type { KeptNextScreen } from '@/common/first_screen/next_screen';
 import { LogUtils } from '@/common/util/log_utils';
 import { SPManager } from '@/manager/sp_manager';
 import {
   appLastHomeKeeperDeps,
+  drawAheadEntry,
   shownScreenOf,
-  textOf,
+  storedTextsOf,
   type LastHomeKeeperDeps,
 } from '@/ui/home/last_home_keeper';
 
@@ -72,8 +72,8 @@ export function keepNextScreen(
   deps: NextScreenKeeperDeps = appNextScreenKeeperDeps(),
 ): Promise<void> | undefined {
   const doc = deps.document;
-  const entry = doc.querySelector<HTMLScriptElement>('script[data-entry]')?.dataset.entry;
-  if (!entry || inPhoneWebView()) return undefined;
+  const entry = drawAheadEntry(doc);
+  if (!entry) return undefined;
   const screen = shownScreenOf(doc);
   const element = doc.querySelector(`[data-testid="${page}"]`);
   if (!screen || !element) return undefined;
@@ -81,19 +81,10 @@ export function keepNextScreen(
   const dark = deps.dark();
   // The rest waits for the page's frame: reading every stylesheet's rules would hold its paint.
   return afterFrameShown()
-    .then(() => Promise.all(LAST_HOME_CHECKED_KEYS.map((key) => textOf(deps, key))))
-    .then((texts) => {
+    .then(() => storedTextsOf(deps, LAST_HOME_CHECKED_KEYS))
+    .then((stored) => {
       const stylesheets = stylesheetsStyling(doc, element);
-      const kept: KeptNextScreen = {
-        name,
-        page,
-        entry,
-        languageTag,
-        dark,
-        stored: Object.fromEntries(LAST_HOME_CHECKED_KEYS.map((key, index) => [key, texts[index] ?? null])),
-        stylesheets,
-        screen,
-      };
+      const kept: KeptNextScreen = { name, page, entry, languageTag, dark, stored, stylesheets, screen };
       return deps.preferences().keepNextScreen(JSON.stringify(kept));
     })
     .catch((error: unknown) =>

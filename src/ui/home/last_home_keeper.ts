@@ -33,18 +33,36 @@ export function appLastHomeKeeperDeps(): LastHomeKeeperDeps {
   };
 }
 
+/** What reading the preferences' stored texts needs. */
+type StoredTextDeps = Pick<LastHomeKeeperDeps, 'storedText'> & { preferences: () => Pick<SPManager, 'get'> };
+
 /**
  * The text a key holds, or will once the writes under way land (null for absent): the stored text
  * when it holds the value in memory, else that value's stored form.
  */
-export async function textOf(
-  deps: Pick<LastHomeKeeperDeps, 'storedText'> & { preferences: () => Pick<SPManager, 'get'> },
-  key: string,
-): Promise<string | null> {
+async function textOf(deps: StoredTextDeps, key: string): Promise<string | null> {
   const value = deps.preferences().get(key);
   if (value === null) return null;
   const text = await deps.storedText(key).catch(() => null);
   return text !== null && decodeStoredText(text) === value ? text : encodeStoredValue(value);
+}
+
+/** The texts `keys` hold (see `textOf`), by key: what a kept screen is checked against at the next start. */
+export async function storedTextsOf(
+  deps: StoredTextDeps,
+  keys: readonly string[],
+): Promise<Record<string, string | null>> {
+  const texts = await Promise.all(keys.map((key) => textOf(deps, key)));
+  return Object.fromEntries(keys.map((key, index) => [key, texts[index] ?? null]));
+}
+
+/**
+ * The app's entry script as the page's boot script names it, when the page runs under that script
+ * and so draws kept screens ahead (not in a phone's web view, nor from the dev server).
+ */
+export function drawAheadEntry(doc: Document): string | undefined {
+  const entry = doc.querySelector<HTMLScriptElement>('script[data-entry]')?.dataset.entry;
+  return entry && !inPhoneWebView() ? entry : undefined;
 }
 
 const attributes = (element: Element): Record<string, string> =>
@@ -81,7 +99,7 @@ export function shownScreenOf(doc: Document): PrebuiltScreen | undefined {
 }
 
 /** The stylesheets the page has linked, by path. */
-export const stylesheetsOf = (doc: Document): string[] =>
+const stylesheetsOf = (doc: Document): string[] =>
   [...doc.querySelectorAll('link[rel="stylesheet"]')]
     .map((link) => link.getAttribute('href'))
     .filter((href): href is string => href !== null);
@@ -94,9 +112,8 @@ export const stylesheetsOf = (doc: Document): string[] =>
  */
 export async function keepLastHome(deps: LastHomeKeeperDeps = appLastHomeKeeperDeps()): Promise<void> {
   const { document: doc, location } = deps;
-  const boot = doc.querySelector<HTMLScriptElement>('script[data-entry]');
-  const entry = boot?.dataset.entry;
-  if (!entry || inPhoneWebView()) return;
+  const entry = drawAheadEntry(doc);
+  if (!entry) return;
   if (location.search !== '' || initialEntryFromLocation(location) !== AppRoutes.home) return;
   const screen = shownScreenOf(doc);
   if (!screen) return;
@@ -104,12 +121,12 @@ export async function keepLastHome(deps: LastHomeKeeperDeps = appLastHomeKeeperD
   const keys = [...new Set([...LAST_HOME_CHECKED_KEYS, ...sp.keysReadSoFar()])].filter(
     (key) => key !== LAST_HOME_KEY,
   );
-  const texts = await Promise.all(keys.map((key) => textOf(deps, key)));
+  const stored = await storedTextsOf(deps, keys);
   const kept: LastHomeScreen = {
     entry,
     languageTag: deps.languageTag() ?? '',
     dark: deps.dark(),
-    stored: Object.fromEntries(keys.map((key, index) => [key, texts[index] ?? null])),
+    stored,
     stylesheets: stylesheetsOf(doc),
     screen,
   };
