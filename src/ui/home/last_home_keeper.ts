@@ -85,8 +85,13 @@ export function shownScreenOf(doc: Document): PrebuiltScreen | undefined {
   const copy = root.cloneNode(true) as HTMLElement;
   const originals = [...root.querySelectorAll('*')];
   const copies = [...copy.querySelectorAll('*')];
+  // In document order, what lies inside an element already left empty is gone from the copy: its
+  // style is not asked for (a covered page under the top one is a whole page of elements).
+  let emptied: Element | undefined;
   originals.forEach((element, index) => {
-    if (hidden(element)) copies[index]?.replaceChildren();
+    if (emptied?.contains(element) || !hidden(element)) return;
+    copies[index]?.replaceChildren();
+    emptied = element;
   });
   // A picture read from this run's memory is gone by the next start: its box is drawn empty.
   for (const image of copy.querySelectorAll('img[src^="blob:"]')) image.removeAttribute('src');
