@@ -202,6 +202,10 @@ export function firstScreenPlugin(options: { alias: Alias[]; capture: boolean })
         config.logger.warn(message);
         return;
       }
+      // The drawing adds seconds to the build: said, so a build that seems to wait is understood.
+      config.logger.info(
+        'drawing the first screens ahead of time in Chromium (VITE_FIRST_SCREEN=off skips it)',
+      );
       drawer = startDrawer(config.root, options.alias, chromiumPath);
       // The drawing waits for the boot script too: it is bundled beside the app.
       boot = bundleBoot(config.root, options.alias);
@@ -244,12 +248,13 @@ export function firstScreenPlugin(options: { alias: Alias[]; capture: boolean })
         const folder = join(config.root, CACHE_FOLDER);
         const code = DRAWING_CODE.map((file) => join(config.root, file));
         const key = cached ? drawingKey(outDir, code, browser.version) : '';
-        let drawn = cached ? keptDrawing(folder, key) : undefined;
-        if (!drawn) {
-          drawn = await drawing;
-          if (cached) keepDrawing(folder, key, drawn);
-        }
+        const kept = cached ? keptDrawing(folder, key) : undefined;
+        const drawn = kept ?? (await drawing);
+        if (!kept && cached) keepDrawing(folder, key, drawn);
         writeScreens(outDir, config.base, drawn);
+        config.logger.info(
+          `first screens drawn (${drawn.files.size} files${kept ? ', kept from an earlier build' : ''})`,
+        );
       } finally {
         // Chromium closes while the build winds up; the build's process waits for it to be gone.
         void stopDrawer();
