@@ -31,27 +31,28 @@ function lineSplitter(line) {
 function run(name, write, width) {
   return new Promise((resolve) => {
     const started = performance.now();
-    const tail = [];
+    // Kept per stream: the two reach us in no fixed order, and a failure may be in either.
+    const tails = { stdout: [], stderr: [] };
     const label = `[${name}]`.padEnd(width + 2);
-    const line = (text) => {
+    const lineOf = (tail) => (text) => {
       write(`${label} ${text}\n`);
       tail.push(text);
       if (tail.length > FAILURE_TAIL_LINES) tail.shift();
     };
     write(`── ${name}: started\n`);
     const child = spawn('npm', ['run', '--silent', name], { stdio: ['ignore', 'pipe', 'pipe'] });
-    const out = lineSplitter(line);
-    const err = lineSplitter(line);
+    const out = lineSplitter(lineOf(tails.stdout));
+    const err = lineSplitter(lineOf(tails.stderr));
     child.stdout.on('data', (chunk) => out.push(chunk));
     child.stderr.on('data', (chunk) => err.push(chunk));
-    child.on('error', (error) => line(error.message));
+    child.on('error', (error) => lineOf(tails.stderr)(error.message));
     child.on('close', (code, signal) => {
       out.flush();
       err.flush();
       const seconds = (performance.now() - started) / 1000;
       const passed = code === 0;
       write(`── ${name}: ${passed ? 'passed' : `failed (${code ?? signal})`} in ${seconds.toFixed(1)} s\n`);
-      resolve({ name, passed, code: code ?? signal, seconds, tail });
+      resolve({ name, passed, code: code ?? signal, seconds, tails });
     });
   });
 }
@@ -62,8 +63,11 @@ export async function runTogether(names, write = (text) => process.stdout.write(
   const results = await Promise.all(names.map((name) => run(name, write, width)));
   const failed = results.filter((result) => !result.passed);
   for (const result of failed) {
-    write(`\n── ${result.name} failed (${result.code}); its last lines:\n`);
-    for (const text of result.tail) write(`${text}\n`);
+    for (const [stream, tail] of Object.entries(result.tails)) {
+      if (tail.length === 0) continue;
+      write(`\n── ${result.name} failed (${result.code}); the last lines of its ${stream}:\n`);
+      for (const text of tail) write(`${text}\n`);
+    }
   }
   write('\n── summary\n');
   for (const { name, passed, seconds } of results)

@@ -19,7 +19,7 @@ writeFileSync(
     scripts: {
       quick: 'node -e "console.log(\'quick done\')"',
       slow: "node -e \"console.log('slow first'); setTimeout(() => console.log('slow last'), 1500)\"",
-      loud: `node -e "for (let i = 0; i < 4000; i++) console.log('line ' + i + ' ' + 'x'.repeat(40)); console.error('THE FAILURE'); process.exit(3)"`,
+      loud: `node -e "for (let i = 0; i < 4000; i++) console.log('line ' + i + ' ' + 'x'.repeat(40)); console.error('THE FAILURE'); process.exitCode = 3"`,
     },
   }),
 );
@@ -55,12 +55,16 @@ describe('running checks together', () => {
     const first = lines.find((line) => line.text.endsWith('slow first'))!;
     const end = lines.find((line) => line.text.startsWith('── slow: passed'))!;
     expect(end.at - first.at).toBeGreaterThan(500);
-    // The failed script's last lines come again under the summary, its failure among them.
-    const tailStart = texts.indexOf('── loud failed (3); its last lines:');
-    expect(tailStart).toBeGreaterThan(texts.findIndex((text) => text.startsWith('── loud: failed (3) in ')));
-    const tail = texts.slice(tailStart + 1, texts.indexOf('── summary'));
-    expect(tail.length).toBeLessThanOrEqual(FAILURE_TAIL_LINES + 1);
-    expect(tail).toContain('THE FAILURE');
+    // The failed script's last lines come again under the summary, each stream's on its own.
+    const failedAt = texts.findIndex((text) => text.startsWith('── loud: failed (3) in '));
+    const outTail = texts.indexOf('── loud failed (3); the last lines of its stdout:');
+    const errTail = texts.indexOf('── loud failed (3); the last lines of its stderr:');
+    const summary = texts.indexOf('── summary');
+    expect(failedAt).toBeGreaterThan(-1);
+    expect(outTail).toBeGreaterThan(failedAt);
+    expect(texts.slice(outTail + 1, errTail - 1)).toHaveLength(FAILURE_TAIL_LINES);
+    expect(texts[errTail - 2]).toMatch(/^line 3999 x+$/);
+    expect(texts.slice(errTail + 1, summary - 1)).toEqual(['THE FAILURE']);
     expect(texts.slice(texts.indexOf('── summary'))).toEqual([
       '── summary',
       expect.stringMatching(/^ {3}passed {2}quick/),
