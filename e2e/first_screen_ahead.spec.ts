@@ -1,6 +1,5 @@
 import { expect, test, type Browser, type Locator, type Page, type Route } from '@playwright/test';
-import { languageTagOf } from '../src/common/l10n/locale_resolution';
-import { SUPPORTED_LOCALE_NAMES } from '../src/generated/intl/messages_all';
+import { languageTagOf, resolvableLocaleNames } from '../src/common/l10n/locale_resolution';
 import { seedGuest } from './app_session';
 import { editionUrl, type Edition } from './editions';
 import { pageSettled } from './page_settled';
@@ -234,7 +233,7 @@ test.describe('the first screen drawn ahead of the app’s scripts', () => {
         await languageFromAddress(page);
         const starts = await holdEachStart(page);
         const differing: string[] = [];
-        for (const locale of SUPPORTED_LOCALE_NAMES) {
+        for (const locale of resolvableLocaleNames()) {
           const tag = languageTagOf(locale);
           const release = starts.hold();
           // A start of its own, not a move within the page.

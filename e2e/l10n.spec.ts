@@ -14,9 +14,11 @@ function catalogueRequests(page: Page): string[] {
 }
 
 // "/changePassword" is open to everybody and still shows the placeholder page with its greeting.
+// Every Chinese locale, Traditional ones included, takes the Simplified catalogue.
 for (const { locale, welcome, lang, catalogue } of [
   { locale: 'zh-CN', welcome: '欢迎使用', lang: 'zh-CN', catalogue: 'zh_CN' },
-  { locale: 'zh-TW', welcome: '歡迎使用', lang: 'zh-Hant', catalogue: 'zh_Hant' },
+  { locale: 'zh-TW', welcome: '欢迎使用', lang: 'zh-CN', catalogue: 'zh_CN' },
+  { locale: 'zh-HK', welcome: '欢迎使用', lang: 'zh-CN', catalogue: 'zh_CN' },
   { locale: 'es-MX', welcome: 'Bienvenido', lang: 'es-ES', catalogue: 'es_ES' },
 ]) {
   test.describe(`browser locale ${locale}`, () => {

@@ -10,10 +10,11 @@ import {
 } from './app_session';
 import { IMPORT_SILENCE_LIMIT_MS } from '../src/ui/glasses/file_import/services/transfer_silence_watch';
 import { ALBUM_FOLDER } from './album_media';
-import { appFolderFiles } from './app_files';
+import { appFileBytes, appFolderFiles } from './app_files';
 import { fillPhone, PHONE_FULL_TEXT } from './full_phone';
 import { sim } from './sim_door';
 import { GLASSES_PHOTO_SIZE } from '../simulator/host/media/glass_photos';
+import { readImageSize } from '../src/common/util/image_header';
 
 test.use({
   viewport: { width: 390, height: 844 },
@@ -110,25 +111,33 @@ test('a guest imports the glasses’ photos, video and call recording from the A
   expect((await deletions(page)).sort()).toEqual(GLASS_FILES.map((f) => f.name).sort());
 });
 
-test("an imported photo's details give its own pixel size, the size the glasses took it at", async ({
-  page,
-}) => {
+test("an imported photo's details give the resolution of the file the album keeps", async ({ page }) => {
   test.setTimeout(120_000);
   const bar = await openAlbumWith(page, { name: 'ZUV Glasses 056C' }, [GLASS_FILES[0]!]);
   await bar.getByRole('button', { name: 'Import' }).click();
   const album = page.getByTestId('PhotoAlbumPage');
   await expect(album.getByTestId('album-tile')).toHaveCount(1, { timeout: 30_000 });
-  await expect.poll(async () => (await rows(page)).map((r) => r.status), { timeout: 60_000 }).toEqual([2]);
-  expect(await glassesList(page)).toEqual([]);
 
+  // Opened at once, while the photo may still be doubled: the details follow the stored row, not
+  // the tile's copy of it.
   await album.getByTestId('album-tile').first().click();
   const preview = page.getByTestId('PhotoAlbumPreviewPage');
   await preview.getByTestId('preview-action-more').click();
   await page.getByTestId('preview-more-menu').getByRole('menuitem', { name: 'Details' }).click();
-  const { width, height } = GLASSES_PHOTO_SIZE;
+  const kept = { width: GLASSES_PHOTO_SIZE.width * 2, height: GLASSES_PHOTO_SIZE.height * 2 };
   await expect(page.getByTestId('preview-file-detail')).toContainText(
-    new RegExp(`File info:IMG_20261226101500_\\d{13}\\.jpg\\s*\\d+(\\.\\d)? (KB|MB) · ${width} × ${height}$`),
+    new RegExp(
+      `File info:IMG_20261226101500_\\d{13}\\.jpg\\s*\\d+(\\.\\d)? (KB|MB) · ${kept.width} × ${kept.height}$`,
+    ),
+    { timeout: 60_000 },
   );
+
+  // That is the size of the file the album holds, saves and shares.
+  const [row] = await rows(page);
+  expect(row?.status).toBe(2);
+  const bytes = await appFileBytes(page, row!.path.replace(/^\//, ''));
+  expect(readImageSize(new Uint8Array(bytes))).toEqual(kept);
+  expect(await glassesList(page)).toEqual([]);
 });
 
 test('two clips the glasses made in the same second are imported under names told apart', async ({

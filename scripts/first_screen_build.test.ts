@@ -3,7 +3,7 @@ import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
-import { SUPPORTED_LOCALE_NAMES } from '../src/generated/intl/messages_all';
+import { resolvableLocaleNames } from '../src/common/l10n/locale_resolution';
 import { systemChromium } from './find_chromium';
 
 /** Two builds side by side, each drawing its screens in Chromium. */
@@ -53,7 +53,7 @@ describe('the build with its first screens drawn', () => {
       expect(differing).toEqual([]);
       // Without Chromium nothing is drawn (which continuous integration does not allow).
       const drawn = [...one.keys()].filter((path) => path.startsWith('first-screen/'));
-      expect(drawn).toHaveLength(systemChromium() === undefined ? 0 : SUPPORTED_LOCALE_NAMES.length);
+      expect(drawn).toHaveLength(systemChromium() === undefined ? 0 : resolvableLocaleNames().length);
     },
     TWO_BUILDS_LIMIT_MS,
   );

@@ -2,7 +2,7 @@
 // React committed first taken as it was (the stylesheets are the build's own, so the prebuilt
 // screen is the same to the pixel). A page starts the app once in its first language and then
 // switches the browser's language, as a phone's settings do, taking React's screen in each: a
-// start per screen would pay the app's whole start-up 160 times.
+// start per screen would pay the app's whole start-up four times for each language.
 import type { PipeChromium } from './chromium_pipe.mjs';
 import type { DrawingHost } from './first_screen_host.ts';
 import type { Captured } from './first_screen_watch.ts';
@@ -13,7 +13,8 @@ import type {
   PrebuiltScreens,
 } from '../src/common/first_screen/first_screen_choice.ts';
 import { CHOICE_KEYS, OPENING_FILE, screensFileOf } from '../src/common/first_screen/first_screen_choice.ts';
-import { SUPPORTED_LOCALE_NAMES, type LocaleName } from '../src/generated/intl/messages_all.ts';
+import { resolvableLocaleNames } from '../src/common/l10n/locale_resolution.ts';
+import type { LocaleName } from '../src/generated/intl/messages_all.ts';
 import { LoginMode } from '../src/model/login_mode.ts';
 
 /**
@@ -25,6 +26,8 @@ const PAGES_PER_SCREEN = 1;
 /** Longest a start may take to its first screen here, and a switch of language to its screen. */
 const SCREEN_WAIT_MS = 30_000;
 const BRIGHTNESSES: readonly Brightness[] = ['light', 'dark'];
+/** The languages drawn: those a phone's locale resolves to, the files the page's boot script picks from. */
+const DRAWN_LOCALES: readonly LocaleName[] = resolvableLocaleNames();
 
 /** The preferences of a guest who has named themselves and has no device (the web store's form). */
 const GUEST_PREFERENCES = {
@@ -138,7 +141,7 @@ const drawingLanes = (): Lane[] =>
       Array.from({ length: PAGES_PER_SCREEN }, (_, share) => ({
         job,
         brightness,
-        locales: SUPPORTED_LOCALE_NAMES.filter((_, at) => at % PAGES_PER_SCREEN === share),
+        locales: DRAWN_LOCALES.filter((_, at) => at % PAGES_PER_SCREEN === share),
       })),
     ),
   );
@@ -163,8 +166,9 @@ const screenOf = ({ opening: _o, stylesheets: _s, ...screen }: Captured): Prebui
 
 /**
  * Every prebuilt screen of the build `host` serves, by the file that holds it: the opening
- * screen alone for an edition that opens on one, else the terms and a guest's home in each of the
- * 40 languages, light and dark; with the stylesheets on the page when they were drawn.
+ * screen alone for an edition that opens on one, else the terms and a guest's home in each
+ * language a phone's locale resolves to, light and dark; with the stylesheets on the page when
+ * they were drawn.
  * `catalogues` holds the files of each language's texts (by locale name), fetched ahead;
  * `firstStarts` the lanes' first starts, if they were opened earlier (`openFirstStarts`).
  */
@@ -189,9 +193,7 @@ export async function captureFirstScreens(
     if (!firsts.every((first) => first.opening))
       throw new Error('the edition opened on its opening screen on one start and not on another');
     // The opening as a first start on the terms' address shows it.
-    const [light, dark] = BRIGHTNESSES.map((brightness) =>
-      drawing(INDEX, brightness, SUPPORTED_LOCALE_NAMES[0])!,
-    );
+    const [light, dark] = BRIGHTNESSES.map((brightness) => drawing(INDEX, brightness, DRAWN_LOCALES[0]!)!);
     return {
       opening: true,
       stylesheets: stylesheetsOf([light!, dark!]),
@@ -199,7 +201,7 @@ export async function captureFirstScreens(
     };
   }
   const files = new Map<string, PrebuiltScreens>();
-  for (const locale of SUPPORTED_LOCALE_NAMES) {
+  for (const locale of DRAWN_LOCALES) {
     const held: PrebuiltScreens = {};
     for (const job of [INDEX, HOME])
       for (const brightness of BRIGHTNESSES) {
@@ -211,7 +213,7 @@ export async function captureFirstScreens(
   }
   // A start's stylesheets, by language, screen and brightness: once the app has run a while it has
   // fetched other pages' code too.
-  const starts = SUPPORTED_LOCALE_NAMES.flatMap((locale) =>
+  const starts = DRAWN_LOCALES.flatMap((locale) =>
     [INDEX, HOME].flatMap((job) =>
       BRIGHTNESSES.flatMap((brightness) => {
         const at = lanes.findIndex(

@@ -49,7 +49,7 @@ describe('the screen a start draws ahead of its scripts', () => {
     expect(chooseFirstScreen(MANIFEST, inputs('/index', {}, { languageTag: 'zh-TW', dark: true }))).toEqual({
       screen: 'index',
       brightness: 'dark',
-      file: 'zh_Hant.js',
+      file: 'zh_CN.js',
     });
     expect(chooseFirstScreen(MANIFEST, inputs('/index', {}, { languageTag: 'xx' }))?.file).toBe('en.js');
   });

@@ -3,9 +3,11 @@ import {
   isSupportedLocale,
   languageTagOf,
   parseLocaleTag,
+  resolvableLocaleNames,
   resolveLocaleName,
   textDirectionOf,
 } from './locale_resolution';
+import { SUPPORTED_LOCALE_NAMES } from '@/generated/intl/messages_all';
 
 describe('resolveLocaleName', () => {
   it.each([
@@ -21,17 +23,28 @@ describe('resolveLocaleName', () => {
     ['de_CH', 'de_DE'],
     ['ar', 'ar_SA'],
     ['ja-JP', 'ja_JP'],
-    // Chinese: Traditional script or a Traditional region gives zh_Hant.
+    // Chinese, Simplified or Traditional, of any region: zh_CN, never zh_Hant.
     ['zh', 'zh_CN'],
     ['zh-CN', 'zh_CN'],
     ['zh-SG', 'zh_CN'],
+    ['zh-Hans', 'zh_CN'],
+    ['zh-Hans-CN', 'zh_CN'],
     ['zh-Hans-HK', 'zh_CN'],
-    ['zh-TW', 'zh_Hant'],
-    ['zh_HK', 'zh_Hant'],
-    ['zh-MO', 'zh_Hant'],
-    ['zh-Hant', 'zh_Hant'],
-    ['zh-Hant-TW', 'zh_Hant'],
-    ['zh-hant-cn', 'zh_Hant'],
+    ['zh-TW', 'zh_CN'],
+    ['zh_TW', 'zh_CN'],
+    ['zh-HK', 'zh_CN'],
+    ['zh_HK', 'zh_CN'],
+    ['zh-MO', 'zh_CN'],
+    ['zh-Hant', 'zh_CN'],
+    ['zh_Hant', 'zh_CN'],
+    ['zh-Hant-TW', 'zh_CN'],
+    ['zh-Hant-HK', 'zh_CN'],
+    ['zh-Hant-MO', 'zh_CN'],
+    ['zh-hant-cn', 'zh_CN'],
+    ['zh_TW.UTF-8', 'zh_CN'],
+    ['ZH-tw', 'zh_CN'],
+    // Cantonese is a language of its own, outside the list.
+    ['yue-Hant-HK', 'en'],
     // Legacy codes.
     ['iw', 'he_IL'],
     ['iw_IL', 'he_IL'],
@@ -55,6 +68,12 @@ describe('resolveLocaleName', () => {
     [null, 'en'],
   ])('%j → %s', (tag, expected) => {
     expect(resolveLocaleName(tag)).toBe(expected);
+  });
+});
+
+describe('resolvableLocaleNames', () => {
+  it('are the 40 locales but zh_Hant, in their order', () => {
+    expect(resolvableLocaleNames()).toEqual(SUPPORTED_LOCALE_NAMES.filter((name) => name !== 'zh_Hant'));
   });
 });
 

@@ -29,9 +29,6 @@ export const LEGACY_REGION_CODES: Readonly<Record<string, string>> = {
   ZR: 'CD',
 };
 
-/** Regions whose Chinese is written in the Traditional script. */
-const TRADITIONAL_CHINESE_REGIONS = new Set(['TW', 'HK', 'MO']);
-
 const LANGUAGE_SUBTAG = /^[a-z]{2,3}$/i;
 const SCRIPT_SUBTAG = /^[a-z]{4}$/i;
 const REGION_SUBTAG = /^(?:[a-z]{2}|\d{3})$/i;
@@ -68,20 +65,22 @@ function languageOf(name: LocaleName): string {
 
 /**
  * The app locale for the device's preferred locale: the first of the 40 locales, in their order, with the same
- * language code (country and script are not compared); English when none matches or there is no tag. Chinese
- * written in the Traditional script (script Hant, or region TW, HK or MO without a script) resolves to
- * zh_Hant, all other Chinese to zh_CN.
+ * language code (country and script are not compared); English when none matches or there is no tag. So every
+ * Chinese locale, Traditional ones (zh-TW, zh-HK, zh-MO, zh-Hant) included, takes zh_CN, whose catalogue is
+ * complete; zh_Hant is never the answer.
  */
 export function resolveLocaleName(tag: string | null | undefined): LocaleName {
   const parts = parseLocaleTag(tag);
   if (!parts) return 'en';
-  if (parts.language === 'zh') return isTraditionalChinese(parts) ? 'zh_Hant' : 'zh_CN';
   return SUPPORTED_LOCALE_NAMES.find((name) => languageOf(name) === parts.language) ?? 'en';
 }
 
-function isTraditionalChinese(parts: LocaleParts): boolean {
-  if (parts.script !== undefined) return parts.script === 'Hant';
-  return parts.region !== undefined && TRADITIONAL_CHINESE_REGIONS.has(parts.region);
+/**
+ * The locale names `resolveLocaleName` can give, in list order: each one its own tag resolves to (all but
+ * zh_Hant). The screens drawn ahead of the app are drawn for these.
+ */
+export function resolvableLocaleNames(): LocaleName[] {
+  return SUPPORTED_LOCALE_NAMES.filter((name) => resolveLocaleName(languageTagOf(name)) === name);
 }
 
 /** Whether the tag's language code is the language of one of the 40 locales. */

@@ -65,7 +65,8 @@ describe('LocaleScope', () => {
   });
 
   it.each([
-    ['zh-Hant-TW', 'zh_Hant', '確認'],
+    ['zh-Hant-TW', 'zh_CN', '确定'],
+    ['zh-HK', 'zh_CN', '确定'],
     ['zh-CN', 'zh_CN', '确定'],
     ['es-MX', 'es_ES', 'Confirmar'],
     ['iw_IL', 'he_IL', 'אישור'],
@@ -94,6 +95,6 @@ describe('LocaleScope', () => {
     scope.followDeviceLocale();
     scope.followDeviceLocale();
     device.changeLanguage('zh-TW');
-    await vi.waitFor(() => expect(scope.localeName).toBe('zh_Hant'));
+    await vi.waitFor(() => expect(scope.localeName).toBe('zh_CN'));
   });
 });

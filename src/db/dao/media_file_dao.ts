@@ -365,6 +365,21 @@ export class MediaFileDao extends BaseDAO<MediaFile> {
     }
   }
 
+  /**
+   * Sets the resolution of the row with that path when it still holds `expected`, in one write
+   * transaction; gives whether it was set.
+   */
+  async updateResolutionIf(path: string, expected: string | null, resolution: string): Promise<boolean> {
+    const box = this.box;
+    return box.store.runInWriteTransaction(async () => {
+      const row = await this.findByPath(path);
+      if (!row || row.resolution !== expected) return false;
+      row.resolution = resolution;
+      await box.putUpdateOnly(row);
+      return true;
+    });
+  }
+
   /** Sets status and progress on the row and stores it update-only (rejects when it is gone). */
   async updateProcessStatus(row: MediaFile, status: number, progress: number): Promise<void> {
     row.status = status;

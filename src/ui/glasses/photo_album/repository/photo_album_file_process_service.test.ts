@@ -56,25 +56,26 @@ beforeEach(async () => {
 afterEach(() => vi.restoreAllMocks());
 
 describe('photos', () => {
-  it('doubles a JPEG, records the size it came with and completes it without passing status 1', async () => {
-    const row = await stored({ path: makeJpeg(doc('IMG_1.jpg'), '1000x750'), type: 1 });
-    const done = await run(row);
-    expect(writes).toEqual(['2/100']);
-    // The details give the photo's own size, not the up-scaled file's.
-    expect(done).toMatchObject({ status: 2, progress: 100, resolution: '1000x750' });
-    expect(imageSizeOf(row.path)).toEqual({ width: 2000, height: 1500 });
-    expect(readdirSync(doc('')).filter((name) => name.includes('temp'))).toEqual([]);
-  });
-
-  it.each(['IMG_2.png', 'IMG_3.jpeg'])('completes %s with its real size, not doubled', async (name) => {
-    const path = doc(name);
-    makeJpeg(path, '40x30');
-    const done = await run(await stored({ path, type: 1 }));
-    expect(done).toMatchObject({ status: 2, progress: 100, resolution: '40x30' });
-  });
+  // The resolution is that of the file the album keeps: a JPEG's after it was doubled.
+  it.each([
+    ['IMG_1.jpg', '1000x750', { width: 2000, height: 1500 }, '2000x1500'],
+    ['IMG_2.JPG', '40x30', { width: 80, height: 60 }, '80x60'],
+    ['IMG_3.png', '40x30', { width: 40, height: 30 }, '40x30'],
+    ['IMG_4.jpeg', '40x30', { width: 40, height: 30 }, '40x30'],
+  ])(
+    '%s of %s is kept at %o, resolution %s, completed without passing status 1',
+    async (name, size, kept, resolution) => {
+      const row = await stored({ path: makeJpeg(doc(name), size), type: 1 });
+      const done = await run(row);
+      expect(writes).toEqual(['2/100']);
+      expect(done).toMatchObject({ status: 2, progress: 100, resolution });
+      expect(imageSizeOf(row.path)).toEqual(kept);
+      expect(readdirSync(doc('')).filter((entry) => entry.includes('temp'))).toEqual([]);
+    },
+  );
 
   it('records "1600*1200" for a photo whose header cannot be read', async () => {
-    const path = doc('IMG_4.jpg');
+    const path = doc('IMG_5.jpg');
     writeFileSync(path, 'error reply');
     expect(await run(await stored({ path, type: 1 }))).toMatchObject({ status: 2, resolution: '1600*1200' });
   });

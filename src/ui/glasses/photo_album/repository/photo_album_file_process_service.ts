@@ -1,9 +1,9 @@
 import { LogUtils } from '@/common/util/log_utils';
 import { MediaUtils } from '@/common/util/media_utils';
-import { readImageSize } from '@/common/util/image_header';
 import type { MediaFileDao } from '@/db/dao/media_file_dao';
 import { MediaStatus, MediaType, type MediaFile } from '@/db/entity/media_file';
 import { basename, dirname, fileExists, fileSystem } from '@/platform/file_system';
+import { readImageFileSize, resolutionText } from './kept_resolution';
 import { appAlbumMediaFiles, type PhotoAlbumEnv } from './photo_album_env';
 import { saveImageEntry, saveVideoEntry } from './photo_album_gallery_names';
 
@@ -53,9 +53,10 @@ export function statusLabel(status: number): string {
 
 /**
  * Post-processes album photos and videos and keeps their status and progress in the store:
- * a video loses its first half second and is stabilised when the setting is on; a photo's
- * resolution is recorded as it came, then a JPEG is doubled in size. The FFmpeg runs queue in the one media
- * runner, so many new files never run many tools at once. A key in flight is not taken twice.
+ * a video loses its first half second and is stabilised when the setting is on; a JPEG photo is
+ * doubled in size, and a photo's resolution is that of the file the album then keeps. The FFmpeg
+ * runs queue in the one media runner, so many new files never run many tools at once. A key in
+ * flight is not taken twice.
  */
 export class PhotoAlbumFileProcessService {
   private readonly inFlight = new Set<string>();
@@ -143,19 +144,19 @@ export class PhotoAlbumFileProcessService {
     }
   }
 
-  /** The photo's own pixel size is what its details give, so it is read before the up-scale. */
+  /** The resolution is read after the up-scale: it is the size of the file the album saves and shares. */
   private async processImageFile(row: MediaFile): Promise<void> {
-    row.resolution = await this.imageResolution(row.path);
     const doubled = await MediaUtils.imageInterpolation(row.path, row.path);
     LogUtils.logInfo(`imageInterpolation ${doubled} path=${row.path}`, SERVICE_TAG);
+    row.resolution = await this.imageResolution(row.path);
     await this.updateProcessStatus(row, MediaStatus.completed, FULL_PROGRESS);
   }
 
-  /** "<width>x<height>" of an image file, or `UNKNOWN_RESOLUTION`. */
+  /** The resolution of an image file, or `UNKNOWN_RESOLUTION`. */
   private async imageResolution(path: string): Promise<string> {
     try {
-      const size = readImageSize(await fileSystem().readBytes(path));
-      if (size && size.width > 0 && size.height > 0) return `${size.width}x${size.height}`;
+      const size = await readImageFileSize(path);
+      if (size) return resolutionText(size);
       LogUtils.logInfo(`无法读取图片尺寸 path=${path}`, SERVICE_TAG);
     } catch (error) {
       LogUtils.logError(`读取图片尺寸失败 path=${path} ${String(error)}`, SERVICE_TAG);

@@ -1,3 +1,4 @@
+import { useViewModel } from '@/common/base/base_state_widget';
 import { useS } from '@/common/l10n/locale_scope';
 import { MediaUtils } from '@/common/util/media_utils';
 import { formatByteSize, formatPixelSize } from '@/common/util/size_text';
@@ -5,6 +6,10 @@ import { MediaType, type MediaFile } from '@/db/entity/media_file';
 import { CommonUIComponents } from '@/widget/common_ui_components';
 import { BackAppBar } from '@/widget/custom_app_bar';
 import { OverlayPages, useOverlayPage } from '@/widget/overlay/overlay_pages';
+import {
+  appPhotoAlbumFileDetailDeps,
+  PhotoAlbumFileDetailViewModel,
+} from '../../provider/photo_album_file_detail_view_model';
 import styles from './preview.module.css';
 
 /**
@@ -19,10 +24,14 @@ export function fileInfoText(file: MediaFile): string {
   return `${name}\n${parts.filter((part) => part !== '').join(' · ')}`;
 }
 
-function DetailPage(props: { file: MediaFile }) {
+function DetailPage(props: { opened: MediaFile }) {
   const s = useS();
   const page = useOverlayPage();
-  const { file } = props;
+  const vm = useViewModel(
+    () => new PhotoAlbumFileDetailViewModel(props.opened, appPhotoAlbumFileDetailDeps()),
+    (model) => model.onInitData(),
+  );
+  const { file } = vm;
   return (
     <div className={styles.detailPage} data-testid="preview-file-detail">
       <BackAppBar title={s.detail} onBack={() => page.close()} />
@@ -41,9 +50,9 @@ function DetailPage(props: { file: MediaFile }) {
   );
 }
 
-/** The details of one album file, as a page of its own over the preview. */
+/** The details of one album file, as a page of its own over the preview, following its stored row. */
 export const PhotoAlbumPreviewFileDetail = {
   show(file: MediaFile): Promise<unknown> {
-    return OverlayPages.push(() => <DetailPage file={file} />, { testId: 'preview-file-detail-page' });
+    return OverlayPages.push(() => <DetailPage opened={file} />, { testId: 'preview-file-detail-page' });
   },
 };
