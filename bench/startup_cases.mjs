@@ -327,7 +327,7 @@ export function printReturning(runs, { figures, kibBefore, ratioLine, median, ke
       const staticWhole = median(runs[`${entry.name}Static`].map(wholeShift));
       console.log(
         `  ${ratioLine(`${entry.label}: layout shift over the first ${SHIFT_WINDOW_MS / 1000} s${how}`, whole, staticWhole, 'its static page', 'CLS')} ` +
-          `(aim below 0.01; worst ${worst(name).toFixed(4)}, ${over(name)} of ${runs[name].length} at 0.01 or more)`,
+          `(aim below 0.01; median ${whole.toFixed(4)}, worst ${worst(name).toFixed(4)}, ${over(name)} of ${runs[name].length} at 0.01 or more)`,
       );
     }
     const sheets = keptSheets?.[entry.name];
