@@ -235,11 +235,14 @@ describe('the boot script on a returning user’s start', () => {
   it('leaves React’s screen in the root when the app took over before the stylesheets came', async () => {
     keep();
     const record = await boot();
+    const withdrawn = vi.spyOn(sheetLinks()[0]!, 'remove');
     record.takeOver();
     document.querySelector('#root')!.innerHTML = '<div data-testid="app-root">React</div>';
     await vi.advanceTimersByTimeAsync(KEPT_STYLES_WAIT_MS);
     expect(hidden()).toBe(false);
     expect(document.querySelector('#root')!.textContent).toBe('React');
+    // The app's screen took the linked sheet for its own: it stays.
+    expect(withdrawn).not.toHaveBeenCalled();
   });
 
   it('shows the start error, not a hidden root, when the app does not come', async () => {

@@ -188,9 +188,12 @@ let nextShown: DrawnNext | undefined;
 
 /** Stylesheets linked for a kept screen. */
 interface LinkedStylesheets {
-  /** Settles once each is in (true) or once each is in or failed, one at least failed (false). */
+  /** Settles once each is in or failed: true when each is in. */
   loaded: Promise<boolean>;
-  /** Takes out the links not in (yet): the app's own load of such a sheet then waits for it. */
+  /**
+   * Takes out the links not in (yet), before the app took over: its own load of such a sheet then
+   * links it anew and waits for it (a link in place it takes as loaded).
+   */
   withdraw(): void;
 }
 
@@ -213,7 +216,10 @@ function linkStylesheets(paths: readonly string[]): LinkedStylesheets {
       link.href = path;
       pending.add(link);
       const loaded = new Promise<boolean>((resolve) => {
-        link.addEventListener('load', () => resolve(pending.delete(link)));
+        link.addEventListener('load', () => {
+          pending.delete(link);
+          resolve(true);
+        });
         link.addEventListener('error', () => resolve(false));
       });
       document.head.appendChild(link);
@@ -230,8 +236,9 @@ function linkStylesheets(paths: readonly string[]): LinkedStylesheets {
 
 /**
  * Keeps the kept screen drawn in `root` from showing until `sheets` are in: the first frame it is
- * seen in is styled. Past `KEPT_STYLES_WAIT_MS`, or when one fails, the screen is taken away (the
- * app draws its own) and the sheets not in are left to the app's own loads.
+ * seen in is styled. Past `KEPT_STYLES_WAIT_MS`, or when one fails, the root shows again: before
+ * the app took over, without the drawn screen (the app draws its own, and links the sheets not in
+ * itself); after, with the app's screen, which took the linked sheets for its own.
  */
 function hideUntilStyled(root: HTMLElement, sheets: LinkedStylesheets): void {
   // A rule, not an inline style on the root: it holds for every element inside, whatever its own
@@ -243,9 +250,9 @@ function hideUntilStyled(root: HTMLElement, sheets: LinkedStylesheets): void {
   const show = (styled: boolean) => {
     stopHiding = () => undefined;
     clearTimeout(limit);
-    if (!styled) {
+    if (!styled && !settled) {
       sheets.withdraw();
-      if (!settled) root.replaceChildren();
+      root.replaceChildren();
     }
     root.removeAttribute(STYLING_ATTRIBUTE);
     hiding.remove();
@@ -257,15 +264,15 @@ function hideUntilStyled(root: HTMLElement, sheets: LinkedStylesheets): void {
 
 /**
  * Draws the kept page `next` over the screen in `root`'s place once its stylesheets are in, unless
- * one failed or the app took the page over first (the app then opens the page itself). A tap on it is held for
- * the same control of React's page.
+ * one failed or the app took the page over first (the app then opens the page itself). A tap on
+ * it is held for the same control of React's page.
  */
 function drawNext(next: KeptNextScreen, root: HTMLElement): void {
   const sheets = nextStylesheets ?? linkStylesheets(next.stylesheets);
   void sheets.loaded.then((styled) => {
+    if (settled || nextShown) return;
     // Without every stylesheet it is not drawn: the app opens the page itself.
-    if (!styled) sheets.withdraw();
-    if (!styled || settled || nextShown) return;
+    if (!styled) return sheets.withdraw();
     const box = root.getBoundingClientRect();
     const overlay = document.createElement('div');
     overlay.setAttribute('data-drawn-next', next.name);
