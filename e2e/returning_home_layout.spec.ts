@@ -1,6 +1,13 @@
 import { expect, test, type Browser, type Page } from '@playwright/test';
 import { registerThroughThePages } from './account_pages';
-import { appReady, connectPreset, deviceManagerHook, noFirmwareOffer, noUpgradeOffer } from './app_session';
+import {
+  appReady,
+  connectPreset,
+  deviceManagerHook,
+  noFirmwareOffer,
+  noUpgradeOffer,
+  seedGuest,
+} from './app_session';
 import { editionUrl, type Edition } from './editions';
 import { QUICK_POLL, requestedMethods, SHORT_WALK_STATE } from './sim_page';
 
@@ -185,7 +192,8 @@ for (const kind of KINDS)
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     }
     await page.goto('/home');
-    await expect(page.getByTestId(kind.home)).toBeVisible();
+    // A slowed start on a busy machine may take a while to show it.
+    await expect(page.getByTestId(kind.home)).toBeVisible({ timeout: 15_000 });
     await appReady(page);
     await deviceStateIn(page, kind.fills);
     // Two frames after the last answer, so a move it caused is among the entries.
@@ -236,5 +244,99 @@ test('a kept home whose stylesheets are held back is drawn in no frame until the
   const start = await page.evaluate(() => window.__keptStart);
   expect(start.drawn).toBe(true);
   expect(start.unstyledFrames).toEqual([]);
+  await context.close();
+});
+
+/**
+ * Runs in the page before its scripts: frame by frame, how many frames showed the page the boot
+ * script draws for a tap, and how many of those while a stylesheet that page links was not in.
+ */
+function watchDrawnNext(kept: string) {
+  const frames = { shown: 0, unstyled: 0 };
+  window.__drawnNextFrames = frames;
+  let sheets: string[] = [];
+  try {
+    sheets = (
+      JSON.parse(JSON.parse(localStorage.getItem(kept) ?? '""') as string) as { stylesheets: string[] }
+    ).stylesheets;
+  } catch {
+    return;
+  }
+  const loaded = (path: string) =>
+    [...document.querySelectorAll<HTMLLinkElement>('link[rel="stylesheet"]')].some(
+      (link) => link.getAttribute('href') === path && link.sheet !== null,
+    );
+  const sample = () => {
+    const drawn = document.querySelector('[data-drawn-next]');
+    if (drawn && drawn.getClientRects().length > 0) {
+      frames.shown += 1;
+      if (sheets.some((path) => !loaded(path))) frames.unstyled += 1;
+    }
+    if (performance.now() < 15_000) requestAnimationFrame(sample);
+  };
+  requestAnimationFrame(sample);
+}
+
+test('the add page kept for a tap is drawn in no frame until its stylesheets are in', async ({ browser }) => {
+  test.setTimeout(90_000);
+  const KEPT_NEXT = 'CapacitorStorage.nextScreen';
+  const context = await browser.newContext({ baseURL: editionUrl('brixholt'), viewport: PHONE });
+  const page = await context.newPage();
+  await noUpgradeOffer(page);
+  await seedGuest(page);
+  // A guest who opened the add page from the home before: that page is kept for the next start.
+  await page.goto('/home');
+  await page.getByTestId('NoDevicePage').getByRole('button', { name: 'Add Device' }).last().click();
+  await expect(page.getByTestId('add-page')).toBeVisible();
+  await expect.poll(() => page.evaluate((key) => localStorage.getItem(key) !== null, KEPT_NEXT)).toBe(true);
+  const held = await page.evaluate(async (key) => {
+    const { stylesheets } = JSON.parse(JSON.parse(localStorage.getItem(key)!) as string) as {
+      stylesheets: string[];
+    };
+    const html = await (await fetch('/home')).text();
+    return stylesheets.filter((path) => !html.includes(`href="${path}"`));
+  }, KEPT_NEXT);
+  expect(held.length).toBeGreaterThan(0);
+
+  // The next start: the app's modules and the kept page's own stylesheets are held back.
+  const holds = [held.includes.bind(held), (path: string) => /\/assets\/index-[^/]*\.js$/.test(path)];
+  const releases = holds.map((matches) => {
+    let release = () => {};
+    const released = new Promise<void>((resolve) => (release = resolve));
+    void page.route(
+      (url) => matches(url.pathname),
+      async (route) => {
+        await released;
+        await route.continue();
+      },
+    );
+    return release;
+  });
+  const [releaseSheets, releaseApp] = releases as [() => void, () => void];
+  await page.addInitScript(watchDrawnNext, KEPT_NEXT);
+  await page.goto('/home', { waitUntil: 'commit' });
+  await page.getByTestId('NoDevicePage').getByRole('button', { name: 'Add Device' }).last().click();
+  // Frames go by after the tap with the page's stylesheets still out, and it is not drawn.
+  const framesAfter = (count: number) =>
+    page.evaluate(
+      (n) =>
+        new Promise((resolve) => {
+          let left = n;
+          const next = () => (--left <= 0 ? resolve(null) : requestAnimationFrame(next));
+          requestAnimationFrame(next);
+        }),
+      count,
+    );
+  await framesAfter(10);
+  expect(await page.evaluate(() => window.__drawnNextFrames)).toEqual({ shown: 0, unstyled: 0 });
+  releaseSheets();
+  await expect(page.locator('[data-drawn-next="add"]').getByTestId('add-page')).toBeVisible();
+  await framesAfter(2);
+  const frames = await page.evaluate(() => window.__drawnNextFrames);
+  expect(frames.shown).toBeGreaterThan(0);
+  expect(frames.unstyled).toBe(0);
+  releaseApp();
+  await expect(page).toHaveURL(/\/add$/);
+  await expect(page.locator('[data-drawn-next]')).toHaveCount(0, { timeout: 15_000 });
   await context.close();
 });

@@ -90,6 +90,8 @@ declare global {
       hiddenFrames: number;
       unstyledFrames: { time: number; missing: string[] }[];
     };
+    /** The frames that showed the page drawn for a tap, and those among them before its stylesheets were in. */
+    __drawnNextFrames: { shown: number; unstyled: number };
     /** Writes of a recording's file that `holdHostFileWrites` keeps from finishing. */
     __heldHostWrites?: number;
     /** The lines drawn on offscreen canvases, with their fonts (the subtitle cover test). */
