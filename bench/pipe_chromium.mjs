@@ -14,7 +14,8 @@ const COMMAND_TIMEOUT_MS = 30_000;
 /**
  * Starts headless Chromium at `executablePath`; `open` gives a page in a fresh browser context,
  * emulating `device` (viewport, density, mobile, touch), with `initScripts` (function sources with
- * their argument) run before the page's own scripts.
+ * their argument) run before the page's own scripts, and with `cpuSlowdown` its main thread slowed
+ * that many times (as a slower phone runs it).
  */
 export async function launchPipeChromium(executablePath, args = []) {
   const { send, close } = await launchPipe(executablePath, [
@@ -53,7 +54,7 @@ export async function launchPipeChromium(executablePath, args = []) {
      * a tab of that context first opens `prepare.url`, awaits `prepare.expression` there (what a
      * returning user's browser holds, written by the origin's own page) and is closed.
      */
-    async open(url, { device, initScripts = [], prepare }) {
+    async open(url, { device, initScripts = [], prepare, cpuSlowdown }) {
       const { browserContextId } = await send('Target.createBrowserContext', { disposeOnDetach: true });
       if (prepare) await prepareContext(browserContextId, prepare);
       const { targetId } = await send('Target.createTarget', {
@@ -74,6 +75,7 @@ export async function launchPipeChromium(executablePath, args = []) {
         sessionId,
       );
       if (device.hasTouch) await send('Emulation.setTouchEmulationEnabled', { enabled: true }, sessionId);
+      if (cpuSlowdown) await send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown }, sessionId);
       // Scripts to run on a new document need the page domain; it reports only frame events.
       if (initScripts.length > 0) await send('Page.enable', {}, sessionId);
       for (const [script, arg] of initScripts) {

@@ -12,7 +12,10 @@
 // else), built here and served by the same server in the same turns, bare and with the first
 // screen's stylesheets. Also the gzip size of the page's boot script, of the app's initial modules
 // (the entry and its preloads) and of all JavaScript fetched before the first screen.
-// Run with `npm run bench` (it builds first). Settings: BENCH_RUNS, BENCH_PORT, BENCH_DIST, and
+// The returning users' starts also give their layout shift over their first 5 s, counted by an
+// observer the page has before its first paint, at full speed and with the CPU slowed 4 ×.
+// Run with `npm run bench` (it builds first). Settings: BENCH_RUNS, BENCH_PORT, BENCH_DIST,
+// BENCH_STARTUP (the groups), BENCH_RETURNING (the returning cases, by name), and
 // BENCH_BASELINE_DIST: another build (of the main branch, say) served on the next port and started
 // in the same turns, with the median of each turn's difference (load on a shared machine moves
 // both medians more than most changes do; a turn's two starts see the same load).
@@ -194,10 +197,11 @@ function watchStartup(measuredTitle) {
 /**
  * One cold start of `url` in a fresh context (seeded with `preferences`, and `secret` sealed into
  * the secret store by a page of the origin first); the page's own figures. With `settleMs`, also
- * the layout shifts of that long after the start; with `tap`, the time from a tap on the first
- * screen to the next page's paint (`tapped`); with `capture`, the settled page as a static one.
+ * the layout shifts until the page's clock reads that many ms (counted from before its first
+ * paint); with `tap`, the time from a tap on the first screen to the next page's paint (`tapped`);
+ * with `capture`, the settled page as a static one; with `cpuSlowdown`, the page's CPU slowed.
  */
-async function coldStart(browser, url, preferences, { secret, settleMs, tap, capture } = {}) {
+async function coldStart(browser, url, preferences, { secret, settleMs, tap, capture, cpuSlowdown } = {}) {
   // A paint waits for the next frame. Runs that follow each other at a steady pace would meet
   // the frame clock at the same point every time; a random pause first spreads them over it.
   await new Promise((resolve) => setTimeout(resolve, Math.random() * FRAME_MS));
@@ -210,16 +214,17 @@ async function coldStart(browser, url, preferences, { secret, settleMs, tap, cap
     url: `${new URL(url).origin}/${STATIC_PAGE}`,
     expression: `(${writeSecretToken.toString()})(${JSON.stringify(secret)})`,
   };
-  const page = await browser.open(url, { device: PHONE_DEVICE, initScripts, prepare });
+  const page = await browser.open(url, { device: PHONE_DEVICE, initScripts, prepare, cpuSlowdown });
   try {
     await page.waitForTitle(MEASURED_TITLE);
     const figures = await page.evaluate('window.__startup');
     const tapped = tap ? await page.evaluate('window.__tapped') : undefined;
-    const settle = Math.max(settleMs ?? 0, capture ? REST_WAIT_MS : 0);
-    const shifts =
-      settle > 0
-        ? await page.evaluate(`new Promise((r) => setTimeout(r, ${settle})).then(() => window.__shifts)`)
-        : [];
+    const shifts = settleMs
+      ? await page.evaluate(
+          `new Promise((r) => setTimeout(r, Math.max(0, ${settleMs} - performance.now()))).then(() => window.__shifts)`,
+        )
+      : [];
+    if (capture) await page.evaluate(`new Promise((r) => setTimeout(r, ${REST_WAIT_MS}))`);
     const markup = capture
       ? await page.evaluate(`(${sameScreenMarkup.toString()})(${JSON.stringify(figures.stylesheets)})`)
       : undefined;
@@ -281,6 +286,9 @@ try {
   const firstScreenCss = [...new Set((await coldStart(browser, `${base}index`)).stylesheets)];
   writeStyledFloor(firstScreenCss);
   const start = (url, preferences, options) => coldStart(browser, url, preferences, options);
+  const returning = GROUPS.has('returning')
+    ? await returningWays(start, { base, outDir: OUT_DIR, guest: GUEST })
+    : undefined;
   const ways = {
     ...(GROUPS.has('first') && {
       index: () => coldStart(browser, `${base}index`),
@@ -288,7 +296,7 @@ try {
       floor: () => coldStart(browser, `${base}${FLOOR_FOLDER}/index.html`),
       styledFloor: () => coldStart(browser, `${base}${FLOOR_FOLDER}/${STYLED_FLOOR_PAGE}`),
     }),
-    ...(GROUPS.has('returning') && (await returningWays(start, { base, outDir: OUT_DIR, guest: GUEST }))),
+    ...returning?.ways,
     // The static page's paint waits for the next frame, up to a frame's length, and is quick
     // itself, so its median moves most between runs: each turn times it three times.
     ...Object.fromEntries(
@@ -372,6 +380,7 @@ try {
       kibBefore: (run) => beforeFirstScreen(run.scripts) / 1024,
       ratioLine,
       median,
+      keptSheets: returning?.keptSheets,
     });
 } finally {
   stopServer();

@@ -92,7 +92,7 @@ const knownAbilities = (kind) => ({
 });
 
 /** The returning users' starts: each opens /home signed in, with the device named (or none). */
-export const RETURNING_CASES = [
+const ALL_RETURNING_CASES = [
   { name: 'signedInGlasses', label: 'signed in, glasses saved', kind: 'glasses' },
   { name: 'signedInEarbuds', label: 'signed in, earbuds saved', kind: 'earbuds' },
   { name: 'signedInCase', label: 'signed in, screen case saved', kind: 'case' },
@@ -106,6 +106,10 @@ export const RETURNING_CASES = [
     ? { ...SIGNED_IN, currentDevice: DEVICES[entry.kind], ...knownAbilities(entry.kind) }
     : SIGNED_IN,
 }));
+
+/** The cases the bench starts: those BENCH_RETURNING names (comma-separated), else all. */
+const picked = process.env.BENCH_RETURNING?.split(',').map((name) => name.trim());
+export const RETURNING_CASES = ALL_RETURNING_CASES.filter((entry) => !picked || picked.includes(entry.name));
 
 /**
  * Runs in a page of the app's origin before the start: seals `token` into the app's secret store
@@ -181,8 +185,13 @@ export function writeSameScreenPage(outDir, name, markup) {
   return file;
 }
 
-/** How long after its first screen the bench counts a page's layout shifts. */
-export const SHIFT_WINDOW_MS = 2500;
+/**
+ * How long from its navigation the bench counts a page's layout shifts, with an observer the page
+ * has before its first paint (so the frames drawn before the app's scripts count too).
+ */
+export const SHIFT_WINDOW_MS = 5000;
+/** How many times slower the CPU of the slowed starts is (a slower phone, or one under load). */
+export const CPU_SLOWDOWN = 4;
 /** How long a start waits before its tap at rest: the database, the services and the sync are in by then. */
 export const REST_WAIT_MS = 3000;
 
@@ -251,6 +260,7 @@ const TAP = { text: 'Add Device', next: '[data-testid="add-page"]' };
  */
 export async function returningWays(start, { base, outDir, guest }) {
   const ways = {};
+  const keptSheets = {};
   for (const entry of RETURNING_CASES) {
     const url = `${base}home`;
     const options = { secret: SIGNED_IN_TOKEN };
@@ -260,6 +270,9 @@ export async function returningWays(start, { base, outDir, guest }) {
     const page = writeSameScreenPage(outDir, entry.name, markup);
     ways[entry.name] = () => start(url, stored, { ...options, settleMs: SHIFT_WINDOW_MS });
     ways[`${entry.name}Static`] = () => start(`${base}${page}`, null, { settleMs: SHIFT_WINDOW_MS });
+    ways[`${entry.name}Slowed`] = () =>
+      start(url, stored, { ...options, settleMs: SHIFT_WINDOW_MS, cpuSlowdown: CPU_SLOWDOWN });
+    keptSheets[entry.name] = keptStylesheets(stored);
   }
   // The guest's last run opened the add page from the home: what it left (the page it kept among
   // the preferences) is what both taps find, as a guest who added a device before has it.
@@ -267,7 +280,16 @@ export async function returningWays(start, { base, outDir, guest }) {
   const { stored: added } = await start(`${base}home`, guest, { ...atRest, capture: true });
   ways.tapAtStart = () => start(`${base}home`, added, { tap: { ...TAP, at: 'start' } });
   ways.tapAtRest = () => start(`${base}home`, added, atRest);
-  return ways;
+  return { ways, keptSheets };
+}
+
+/** How many stylesheets the home a run left in `stored` (its preferences) links; null for none kept. */
+function keptStylesheets(stored) {
+  try {
+    return JSON.parse(stored.lastHomeScreen).stylesheets.length;
+  } catch {
+    return null;
+  }
 }
 
 /**
@@ -275,8 +297,11 @@ export async function returningWays(start, { base, outDir, guest }) {
  * before the paint, layout shift after it), and the tap at start beside the tap at rest.
  * `figures` gives a way's medians, `kibBefore` a run's JavaScript before its screen in KiB.
  */
-export function printReturning(runs, { figures, kibBefore, ratioLine, median }) {
+export function printReturning(runs, { figures, kibBefore, ratioLine, median, keptSheets }) {
   const shiftOf = (run) => shiftAfter(run.shifts, run.screenPainted ?? run.screen);
+  const wholeShift = (run) => shiftAfter(run.shifts, 0);
+  const worst = (name) => Math.max(...runs[name].map(wholeShift));
+  const over = (name) => runs[name].filter((run) => wholeShift(run) >= 0.01).length;
   for (const entry of RETURNING_CASES) {
     const app = figures(runs[entry.name]);
     const same = figures(runs[`${entry.name}Static`]);
@@ -293,6 +318,21 @@ export function printReturning(runs, { figures, kibBefore, ratioLine, median }) 
     const staticShift = median(runs[`${entry.name}Static`].map(shiftOf));
     console.log(
       `  ${ratioLine(`${entry.label}: layout shift after the paint`, shift, staticShift, 'its static page', 'CLS')} (aim below 0.01)`,
+    );
+    for (const [name, how] of [
+      [entry.name, ''],
+      [`${entry.name}Slowed`, `, CPU slowed ${CPU_SLOWDOWN} ×`],
+    ]) {
+      const whole = median(runs[name].map(wholeShift));
+      const staticWhole = median(runs[`${entry.name}Static`].map(wholeShift));
+      console.log(
+        `  ${ratioLine(`${entry.label}: layout shift over the first ${SHIFT_WINDOW_MS / 1000} s${how}`, whole, staticWhole, 'its static page', 'CLS')} ` +
+          `(aim below 0.01; median ${whole.toFixed(4)}, worst ${worst(name).toFixed(4)}, ${over(name)} of ${runs[name].length} at 0.01 or more)`,
+      );
+    }
+    const sheets = keptSheets?.[entry.name];
+    console.log(
+      `  ${entry.label}: stylesheets the kept home links: ${sheets === null || sheets === undefined ? 'no home kept' : sheets}`,
     );
   }
   const tapped = (name) => runs[name].map((run) => run.tapped).filter((ms) => typeof ms === 'number');

@@ -80,6 +80,18 @@ declare global {
     __frameHeights: number[];
     /** The layout shifts a user did not cause, with what moved (the returning home's layout test). */
     __layoutShifts: { value: number; moved: string[] }[];
+    /**
+     * How a start drew a kept home (the returning home's tests): whether the boot script drew one,
+     * the frames it was held hidden for its stylesheets, and any frame that showed the page's root
+     * while a stylesheet the kept home links was not in.
+     */
+    __keptStart: {
+      drawn: boolean;
+      hiddenFrames: number;
+      unstyledFrames: { time: number; missing: string[] }[];
+    };
+    /** The frames that showed the page drawn for a tap, and those among them before its stylesheets were in. */
+    __drawnNextFrames: { shown: number; unstyled: number };
     /** Writes of a recording's file that `holdHostFileWrites` keeps from finishing. */
     __heldHostWrites?: number;
     /** The lines drawn on offscreen canvases, with their fonts (the subtitle cover test). */

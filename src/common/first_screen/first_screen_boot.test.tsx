@@ -5,6 +5,8 @@ import { LAST_HOME_CHECKED_KEYS } from './last_home_screen';
 
 /** The boot script's longest wait for the app, as the page has it. */
 const TAKE_OVER_WAIT_MS = 8_000;
+/** Its longest wait for a kept screen's stylesheets. */
+const KEPT_STYLES_WAIT_MS = 3_000;
 
 const TERMS: PrebuiltScreen = {
   root: '<div data-testid="app-root"><main><button>Agree</button></main></div>',
@@ -166,15 +168,91 @@ describe('the boot script on a returning user’s start', () => {
     delete (globalThis as Record<string, unknown>)[BOOT_GLOBAL];
   });
 
-  it('draws the home the last start kept, with its stylesheets, and starts the app', async () => {
-    keep();
+  const sheetLinks = () =>
+    added.filter(
+      (node): node is HTMLLinkElement => node instanceof HTMLLinkElement && node.rel === 'stylesheet',
+    );
+  const hidden = () => document.querySelector('#root')!.hasAttribute('data-kept-styles-pending');
+  /** The rule that hides the root's elements while they wait, as the script put it in the head. */
+  const hidingRule = () =>
+    added.find((node): node is HTMLStyleElement => node instanceof HTMLStyleElement)?.textContent;
+
+  it('draws the home the last start kept, hidden until its stylesheets are in, and starts the app', async () => {
+    keep({ stylesheets: ['/assets/glasses.css', '/assets/cards.css'] });
     await boot();
     expect(document.querySelector('#root')!.textContent).toBe('ZUV Glasses 056C');
-    const link = added.find((node): node is HTMLLinkElement => node instanceof HTMLLinkElement);
-    expect(link?.getAttribute('href')).toBe('/assets/glasses.css');
-    expect(link?.getAttribute('blocking')).toBe('render');
+    expect(sheetLinks().map((link) => link.getAttribute('href'))).toEqual([
+      '/assets/glasses.css',
+      '/assets/cards.css',
+    ]);
+    expect(hidden()).toBe(true);
+    expect(hidingRule()).toContain('visibility:hidden!important');
     await Promise.resolve();
     expect(entryScript()?.src).toContain('/assets/index-1.js');
+    sheetLinks()[0]!.dispatchEvent(new Event('load'));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(hidden()).toBe(true);
+    sheetLinks()[1]!.dispatchEvent(new Event('load'));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(hidden()).toBe(false);
+    expect(document.querySelector('#root')!.textContent).toBe('ZUV Glasses 056C');
+  });
+
+  it('shows the drawn home at once when the page links each of its stylesheets already', async () => {
+    const linked = document.createElement('link');
+    linked.rel = 'stylesheet';
+    linked.href = '/assets/glasses.css';
+    // Not in the page (it would be fetched): only its address counts.
+    vi.spyOn(document, 'querySelectorAll').mockReturnValue([linked] as unknown as NodeListOf<Element>);
+    keep();
+    await boot();
+    expect(sheetLinks()).toEqual([]);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(hidden()).toBe(false);
+    expect(document.querySelector('#root')!.textContent).toBe('ZUV Glasses 056C');
+  });
+
+  it.each<[string, (link: HTMLLinkElement) => Promise<void>]>([
+    ['fails to load', async (link) => void link.dispatchEvent(new Event('error'))],
+    ['has not come in time', async () => void (await vi.advanceTimersByTimeAsync(KEPT_STYLES_WAIT_MS))],
+  ])(
+    'goes on without the drawn home when a stylesheet %s, leaving the sheet to the app’s own load',
+    async (_, fail) => {
+      keep();
+      await boot();
+      const [link] = sheetLinks();
+      const withdrawn = vi.spyOn(link!, 'remove');
+      await fail(link!);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(hidden()).toBe(false);
+      expect(document.querySelector('#root')!.innerHTML).toBe('');
+      expect(withdrawn).toHaveBeenCalled();
+      await Promise.resolve();
+      expect(entryScript()?.src).toContain('/assets/index-1.js');
+    },
+  );
+
+  it('leaves React’s screen in the root when the app took over before the stylesheets came', async () => {
+    keep();
+    const record = await boot();
+    const withdrawn = vi.spyOn(sheetLinks()[0]!, 'remove');
+    record.takeOver();
+    document.querySelector('#root')!.innerHTML = '<div data-testid="app-root">React</div>';
+    await vi.advanceTimersByTimeAsync(KEPT_STYLES_WAIT_MS);
+    expect(hidden()).toBe(false);
+    expect(document.querySelector('#root')!.textContent).toBe('React');
+    // The app's screen took the linked sheet for its own: it stays.
+    expect(withdrawn).not.toHaveBeenCalled();
+  });
+
+  it('shows the start error, not a hidden root, when the app does not come', async () => {
+    keep();
+    await boot();
+    dispatchEvent(
+      new ErrorEvent('error', { message: 'x', filename: `${location.origin}/assets/index-1.js` }),
+    );
+    expect(hidden()).toBe(false);
+    expect(startError()).not.toBeNull();
   });
 
   it.each<[string, () => void]>([
@@ -273,6 +351,20 @@ describe('the boot script on a tap whose page the last start kept', () => {
     await loadStylesheets();
     expect(drawn()).toBeNull();
     expect(record.takeOver()?.text).toBe(control);
+  });
+
+  it('draws nothing when one of its stylesheets fails: the app opens the page itself', async () => {
+    keepNext({ stylesheets: ['/assets/add.css', '/assets/sheet.css'] });
+    const record = await boot();
+    record.show({ index: { light: TERMS_WITH_NEXT } });
+    tap('Add Device');
+    const [add, sheet] = added.filter((node): node is HTMLLinkElement => node instanceof HTMLLinkElement);
+    const withdrawn = vi.spyOn(sheet!, 'remove');
+    add!.dispatchEvent(new Event('load'));
+    sheet!.dispatchEvent(new Event('error'));
+    await vi.waitFor(() => expect(withdrawn).toHaveBeenCalled());
+    expect(drawn()).toBeNull();
+    expect(record.takeOver()?.text).toBe('Add Device');
   });
 
   it('draws nothing once the app took over first: the app opens the page itself', async () => {

@@ -21,6 +21,13 @@ import { NEXT_SCREEN_ATTRIBUTE, NEXT_SCREEN_KEY, nextScreenToDraw, type KeptNext
 const STORED_PREFIX = 'CapacitorStorage.';
 /** Longest the app's modules may take to take the page over before the start error shows. */
 const TAKE_OVER_WAIT_MS = 8_000;
+/**
+ * Longest a kept screen waits, hidden, for its stylesheets: past it the start goes on as if
+ * nothing was kept (the app draws its own screen).
+ */
+const KEPT_STYLES_WAIT_MS = 3_000;
+/** On the page's root while the kept screen drawn in it waits for its stylesheets: nothing in it shows. */
+const STYLING_ATTRIBUTE = 'data-kept-styles-pending';
 /** The controls a held tap is replayed on. */
 const CONTROL = 'button, a, input, select, textarea, label, [role="button"], [role="tab"], [role="link"]';
 
@@ -61,6 +68,8 @@ let stopHolding = () => undefined as PendingTap | undefined;
 /** Whether a tap is held, and who waits to hear of one. */
 let tapHeld = false;
 const tapListeners: (() => void)[] = [];
+/** Shows the page's root while a kept screen waits for its stylesheets (`styled`: they are in). */
+let stopHiding = (_styled: boolean) => undefined as void;
 
 const waitLimit = setTimeout(
   () => startFailed(`Error: the app's scripts did not answer within ${TAKE_OVER_WAIT_MS / 1000} s`),
@@ -73,6 +82,7 @@ function startFailed(detail: string): void {
   clearTimeout(waitLimit);
   stopHolding();
   dropNext();
+  stopHiding(false);
   showStartError(document.getElementById('root') ?? document.body, detail);
 }
 
@@ -176,42 +186,93 @@ interface DrawnNext {
 }
 let nextShown: DrawnNext | undefined;
 
+/** Stylesheets linked for a kept screen. */
+interface LinkedStylesheets {
+  /** Settles once each is in or failed: true when each is in. */
+  loaded: Promise<boolean>;
+  /**
+   * Takes out the links not in (yet), before the app took over: its own load of such a sheet then
+   * links it anew and waits for it (a link in place it takes as loaded).
+   */
+  withdraw(): void;
+}
+
 /**
- * Links the stylesheets at `paths` that the page's head does not link yet, settling once each is in
- * (or failed). With `blockRender`, the first paint waits for them (a kept screen drawn before it).
+ * Links the stylesheets at `paths` that the page's head does not link yet. Linked from this script
+ * they cannot hold the first paint back (the page's body is there): a screen waits for `loaded`.
  */
-function linkStylesheets(
-  paths: readonly string[],
-  { blockRender }: { blockRender: boolean },
-): Promise<unknown> {
+function linkStylesheets(paths: readonly string[]): LinkedStylesheets {
   const linked = new Set(
     [...document.querySelectorAll<HTMLLinkElement>('link[rel="stylesheet"]')].map((link) => link.href),
   );
+  const pending = new Set<HTMLLinkElement>();
   const loads = paths
     .filter((path) => !linked.has(new URL(path, document.baseURI).href))
     .map((path) => {
       const link = document.createElement('link');
       link.rel = 'stylesheet';
-      if (blockRender) link.setAttribute('blocking', 'render');
+      // As the app's own loads link it: theirs then find this one in place.
+      link.crossOrigin = '';
       link.href = path;
-      const loaded = new Promise((resolve) => {
-        link.addEventListener('load', resolve);
-        link.addEventListener('error', resolve);
+      pending.add(link);
+      const loaded = new Promise<boolean>((resolve) => {
+        link.addEventListener('load', () => {
+          pending.delete(link);
+          resolve(true);
+        });
+        link.addEventListener('error', () => resolve(false));
       });
       document.head.appendChild(link);
       return loaded;
     });
-  return Promise.all(loads);
+  return {
+    loaded: Promise.all(loads).then((each) => each.every(Boolean)),
+    withdraw() {
+      for (const link of pending) link.remove();
+      pending.clear();
+    },
+  };
+}
+
+/**
+ * Keeps the kept screen drawn in `root` from showing until `sheets` are in: the first frame it is
+ * seen in is styled. Past `KEPT_STYLES_WAIT_MS`, or when one fails, the root shows again: before
+ * the app took over, without the drawn screen (the app draws its own, and links the sheets not in
+ * itself); after, with the app's screen, which took the linked sheets for its own.
+ */
+function hideUntilStyled(root: HTMLElement, sheets: LinkedStylesheets): void {
+  // A rule, not an inline style on the root: it holds for every element inside, whatever its own
+  // inline style says (a picture's `visibility: visible`).
+  const hiding = document.createElement('style');
+  hiding.textContent = `#root[${STYLING_ATTRIBUTE}],#root[${STYLING_ATTRIBUTE}] *{visibility:hidden!important}`;
+  document.head.appendChild(hiding);
+  root.setAttribute(STYLING_ATTRIBUTE, '');
+  const show = (styled: boolean) => {
+    stopHiding = () => undefined;
+    clearTimeout(limit);
+    if (!styled && !settled) {
+      sheets.withdraw();
+      root.replaceChildren();
+    }
+    root.removeAttribute(STYLING_ATTRIBUTE);
+    hiding.remove();
+  };
+  stopHiding = show;
+  const limit = setTimeout(() => show(false), KEPT_STYLES_WAIT_MS);
+  void sheets.loaded.then((styled) => stopHiding(styled));
 }
 
 /**
  * Draws the kept page `next` over the screen in `root`'s place once its stylesheets are in, unless
- * the app took the page over first (the app then opens the page itself). A tap on it is held for
- * the same control of React's page.
+ * one failed or the app took the page over first (the app then opens the page itself). A tap on
+ * it is held for the same control of React's page.
  */
 function drawNext(next: KeptNextScreen, root: HTMLElement): void {
-  void (nextStylesheets ?? linkStylesheets(next.stylesheets, { blockRender: false })).then(() => {
+  const sheets = nextStylesheets ?? linkStylesheets(next.stylesheets);
+  void sheets.loaded.then((styled) => {
     if (settled || nextShown) return;
+    // Without every stylesheet it is not drawn: the app opens the page itself.
+    if (!styled) return sheets.withdraw();
     const box = root.getBoundingClientRect();
     const overlay = document.createElement('div');
     overlay.setAttribute('data-drawn-next', next.name);
@@ -287,8 +348,9 @@ const next =
     ? nextScreenToDraw(readStored(NEXT_SCREEN_KEY), { entry: data.entry, languageTag, dark, storedText })
     : undefined;
 if (lastHome) {
-  // In the page's head before the home is drawn: the first paint waits for them.
-  void linkStylesheets(lastHome.stylesheets, { blockRender: true });
+  const sheets = linkStylesheets(lastHome.stylesheets);
+  const root = document.getElementById('root');
+  if (root) hideUntilStyled(root, sheets);
   draw(lastHome.screen);
   queueMicrotask(startApp);
 } else if (chosen && built) {
@@ -300,4 +362,4 @@ if (lastHome) {
 } else startApp();
 // The kept page's stylesheets come now, not on the tap, which would wait for them. Linked after the
 // first screen's, they hold nothing of it back and come after them in the cascade.
-const nextStylesheets = next && linkStylesheets(next.stylesheets, { blockRender: false });
+const nextStylesheets = next && linkStylesheets(next.stylesheets);

@@ -97,6 +97,27 @@ describe('keeping the home a start showed', () => {
     ).toBeUndefined();
   });
 
+  it('links only the stylesheets that style the home, in their order', async () => {
+    await startWith({ have: true });
+    const doc = page(HOME);
+    doc.head.innerHTML =
+      '<link rel="stylesheet" href="/assets/index.css"><link rel="stylesheet" href="/assets/terms.css">' +
+      '<link rel="stylesheet" href="/assets/glasses.css"><link rel="stylesheet" href="/assets/media.css">';
+    const rules: Record<string, string> = {
+      '/assets/index.css': '@media (min-width: 1px) { [data-testid="app-root"] { color: red } }',
+      '/assets/terms.css': '.terms-agree { color: red }',
+      '/assets/glasses.css': 'p { margin: 0 }',
+      '/assets/media.css': '@media (min-width: 1px) { video { width: 100% } }',
+    };
+    for (const link of doc.querySelectorAll('link')) {
+      const sheet = new CSSStyleSheet();
+      sheet.replaceSync(rules[link.getAttribute('href')!]!);
+      Object.defineProperty(link, 'sheet', { value: sheet });
+    }
+    await keepLastHome(deps(doc));
+    expect(kept()?.stylesheets).toEqual(['/assets/index.css', '/assets/glasses.css']);
+  });
+
   it('records a write still under way as the text it will leave', async () => {
     const sp = await startWith({ have: true });
     const writes: (() => void)[] = [];

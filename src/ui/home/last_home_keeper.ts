@@ -10,6 +10,7 @@ import { LogUtils } from '@/common/util/log_utils';
 import { decodeStoredText, encodeStoredValue } from '@/manager/sp_codec';
 import { SPManager } from '@/manager/sp_manager';
 import { preferencesStore } from '@/platform/preferences';
+import { stylesheetsStyling } from '@/ui/connect/next_screen_keeper';
 
 /** What keeping the home reads. */
 export interface LastHomeKeeperDeps {
@@ -103,12 +104,6 @@ export function shownScreenOf(doc: Document): PrebuiltScreen | undefined {
   };
 }
 
-/** The stylesheets the page has linked, by path. */
-const stylesheetsOf = (doc: Document): string[] =>
-  [...doc.querySelectorAll('link[rel="stylesheet"]')]
-    .map((link) => link.getAttribute('href'))
-    .filter((href): href is string => href !== null);
-
 /**
  * Keeps the home this start shows, once it is on screen, for the next start to draw before the
  * app's scripts: with the build, language, brightness and every preference it was drawn from, so
@@ -121,7 +116,8 @@ export async function keepLastHome(deps: LastHomeKeeperDeps = appLastHomeKeeperD
   if (!entry) return;
   if (location.search !== '' || initialEntryFromLocation(location) !== AppRoutes.home) return;
   const screen = shownScreenOf(doc);
-  if (!screen) return;
+  const root = doc.getElementById('root');
+  if (!screen || !root) return;
   const sp = deps.preferences();
   const keys = [...new Set([...LAST_HOME_CHECKED_KEYS, ...sp.keysReadSoFar()])].filter(
     (key) => key !== LAST_HOME_KEY,
@@ -132,7 +128,8 @@ export async function keepLastHome(deps: LastHomeKeeperDeps = appLastHomeKeeperD
     languageTag: deps.languageTag() ?? '',
     dark: deps.dark(),
     stored,
-    stylesheets: stylesheetsOf(doc),
+    // Only those that style it: the next start shows it once each is in.
+    stylesheets: stylesheetsStyling(doc, root),
     screen,
   };
   await sp
