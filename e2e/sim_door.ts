@@ -80,6 +80,8 @@ declare global {
     __frameHeights: number[];
     /** The layout shifts a user did not cause, with what moved (the returning home's layout test). */
     __layoutShifts: { value: number; moved: string[] }[];
+    /** How far the newest chat answer's end went past a line, watched each frame (the chat list test). */
+    __newestEnd: { worst: number; frames: number; stopped: boolean };
     /** Writes of a recording's file that `holdHostFileWrites` keeps from finishing. */
     __heldHostWrites?: number;
     /** The lines drawn on offscreen canvases, with their fonts (the subtitle cover test). */
