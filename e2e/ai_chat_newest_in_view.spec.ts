@@ -27,7 +27,10 @@ const storedAnswers = async (page: Page) =>
     .filter((r) => r.aiReplyType !== GREETING_ROW && r.answer !== '')
     .map((r) => String(r.answer));
 
-/** Opens the chat with the glasses connected; its list and the line the newest answer must stay above. */
+/**
+ * Opens the chat with the glasses connected; the chat and the line the newest answer must stay
+ * above (the tab bar's top in the home).
+ */
 async function openChat(page: Page, where: Where): Promise<{ chat: Locator; limit: () => Promise<number> }> {
   if (where === 'home AI tab') {
     await connectGlassesAsGuest(page);
@@ -46,7 +49,15 @@ async function openChat(page: Page, where: Where): Promise<{ chat: Locator; limi
     .poll(() => page.evaluate(() => '__deviceManager' in window && '__aiChat' in window))
     .toBe(true);
   await connectPreset(page, 'zuvGlasses');
-  return { chat, limit: () => page.evaluate(() => window.innerHeight) };
+  // On a page of its own the list ends above the page's bottom edge (and the phone frame's strip).
+  const list = chat.getByTestId('ai-chat-list');
+  return {
+    chat,
+    limit: async () => {
+      const box = (await list.boundingBox())!;
+      return Math.min(box.y + box.height, await page.evaluate(() => window.innerHeight));
+    },
+  };
 }
 
 /**

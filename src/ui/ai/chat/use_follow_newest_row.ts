@@ -6,7 +6,8 @@ import { followSeenAt, needsScrollToNewest, START_FOLLOWING, type FollowState } 
  * Keeps the list at its newest end while it follows it: from the first paint, as rows arrive, as the
  * newest answer grows word by word and as the list's box changes size (a tab shown again, a rotated
  * phone). A scroll toward the older rows stops following until the user comes back to the end or
- * asks for it (`toNewest`). `onFollowChange` hears whether the list follows, after every scroll.
+ * asks for it (`toNewest`). `onFollowChange` hears whether the list follows, after every scroll and
+ * redraw.
  */
 export function useFollowNewestRow(
   virtualizer: Virtualizer<HTMLDivElement, Element>,
