@@ -92,6 +92,8 @@ declare global {
     };
     /** The frames that showed the page drawn for a tap, and those among them before its stylesheets were in. */
     __drawnNextFrames: { shown: number; unstyled: number };
+    /** How far the newest chat answer's end went past a line, watched each frame (the chat list test). */
+    __newestEnd: { worst: number; frames: number; stopped: boolean };
     /** Writes of a recording's file that `holdHostFileWrites` keeps from finishing. */
     __heldHostWrites?: number;
     /** The lines drawn on offscreen canvases, with their fonts (the subtitle cover test). */

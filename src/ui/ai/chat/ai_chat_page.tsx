@@ -4,10 +4,7 @@ import { useS } from '@/common/l10n/locale_scope';
 import { F, Flavor } from '@/flavors';
 import { KorvelAIChatDependenciesFactory } from '../shared/korvel_ai_chat_dependencies_factory';
 import { AIChatBar } from './ai_chat_bar';
-import { AIChatImages } from './ai_chat_constants';
-import { AIChatIcon } from './ai_chat_icons';
 import { ChatList } from './ai_chat_list';
-import { isAtNewest } from './ai_chat_list_end';
 import { AIChatViewModel } from './ai_chat_view_model';
 import styles from './ai_chat_page.module.css';
 
@@ -34,14 +31,18 @@ export function AIChatPage({ showBack }: AIChatPageProps) {
 
 function AIChatBody({ vm, showBack, kavrost }: { vm: AIChatViewModel; showBack: boolean; kavrost: boolean }) {
   const s = useS();
-  const listRef = useRef<HTMLDivElement | null>(null);
+  // Whether the list shows its newest end, as it last said; none while there is no list.
+  const following = useRef<boolean | null>(null);
+  const onFollowChange = useCallback(
+    (follows: boolean) => {
+      following.current = follows;
+      vm.syncScrollToBottomVisibility(follows, true);
+    },
+    [vm],
+  );
   const syncVisibility = useCallback(() => {
-    const list = listRef.current;
-    if (!list) {
-      vm.syncScrollToBottomVisibility(true, false);
-      return;
-    }
-    vm.syncScrollToBottomVisibility(isAtNewest(list), true);
+    const follows = following.current;
+    vm.syncScrollToBottomVisibility(follows ?? true, follows !== null);
   }, [vm]);
   const onRight = () => void vm.onClickRight(() => requestAnimationFrame(syncVisibility));
   return (
@@ -51,22 +52,7 @@ function AIChatBody({ vm, showBack, kavrost }: { vm: AIChatViewModel; showBack: 
         {vm.messages.length === 0 ? (
           <div className={styles.empty}>{s.no_chat_record}</div>
         ) : (
-          <ChatList vm={vm} listRef={listRef} onScroll={syncVisibility} />
-        )}
-        {vm.messages.length > 0 && !vm.isHideBottom && (
-          <button
-            type="button"
-            className={styles.scrollButton}
-            aria-label={s.direction_bottom}
-            data-testid="ai-chat-scroll-bottom"
-            onClick={() => {
-              const list = listRef.current;
-              if (list) list.scrollTop = list.scrollHeight;
-              syncVisibility();
-            }}
-          >
-            <AIChatIcon path={AIChatImages.icGodown} size="100%" />
-          </button>
+          <ChatList vm={vm} onFollowChange={onFollowChange} />
         )}
       </div>
     </div>
