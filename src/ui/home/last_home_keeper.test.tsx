@@ -5,7 +5,8 @@ import { setPreferencesStore } from '@/platform/preferences';
 import { setSecretStore } from '@/platform/secret_store';
 import { MemoryPreferences } from '@/platform/testing/memory_preferences';
 import { MemorySecretStore } from '@/platform/testing/memory_secret_store';
-import { shownScreenOf, keepLastHome, type LastHomeKeeperDeps } from './last_home_keeper';
+import { shownScreenOf } from '@/common/first_screen/kept_screen_taking';
+import { keepLastHome, type LastHomeKeeperDeps } from './last_home_keeper';
 
 const ENTRY = '/assets/index-abc.js';
 let prefs: MemoryPreferences;
