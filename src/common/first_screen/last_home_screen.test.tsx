@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { SPKeys } from '@/manager/sp_keys';
+import { LAST_HOME_KEY } from './first_screen_boot_api';
 import {
   LAST_HOME_CHECKED_KEYS,
-  LAST_HOME_KEY,
   lastHomeToDraw,
   type LastHomeInputs,
   type LastHomeScreen,

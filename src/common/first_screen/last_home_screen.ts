@@ -5,8 +5,6 @@ import { LAST_HOME_KEY, MAX_KEPT_RECORD_CHARS } from './first_screen_boot_api';
 import type { PrebuiltScreen } from './first_screen_choice';
 import { asAssetStylesheets, asDrawableMarkup, asPageAttributes } from './kept_markup';
 
-export { LAST_HOME_KEY };
-
 /**
  * Preferences every kept home is checked against, read or not by its start: the account, the
  * device, and what the theme and the language are chosen from (some are read around the store).
@@ -94,11 +92,11 @@ const asKeptScreen: Decoder<KeptScreen> = (raw, method) => {
 const assetFolderOf = (entry: string) => entry.slice(0, entry.lastIndexOf('/') + 1);
 
 /**
- * `text` (a kept screen's stored JSON text) as a kept screen, when it is one: at most
- * `MAX_KEPT_RECORD_CHARS` long, JSON, every field of its kind. Throws a `DecodeError` (or the JSON
- * reader's error) saying why it is not; `name` names the record in it.
+ * `text` (a kept screen's stored JSON text) read as a kept screen: at most `MAX_KEPT_RECORD_CHARS`
+ * long, JSON, every field of its kind. Throws a `DecodeError` (or the JSON reader's error) saying
+ * why it is not one; `name` names the record in it.
  */
-export function parsedKeptScreen(text: unknown, name: string = LAST_HOME_KEY): KeptScreen {
+export function parsedKeptScreen(text: unknown, name: string): KeptScreen {
   const json = asText(text, name);
   if (json.length > MAX_KEPT_RECORD_CHARS)
     throw new DecodeError(name, `${json.length} characters, more than ${MAX_KEPT_RECORD_CHARS}`);
@@ -120,14 +118,15 @@ export function drawableKeptScreen<T extends KeptScreen>(
 }
 
 /**
- * Whether `kept` is the screen to draw (see `keptScreenHolds`), checked to be drawn. A record that
- * cannot be read or drawn is told to `inputs.refused`; one drawn from what changed since is not.
+ * `kept` (the record `name`, a stored JSON text) read by `read`, when it is the screen to draw (see
+ * `keptScreenHolds`) and checked to be drawn. A record that cannot be read or drawn is told to
+ * `inputs.refused`; one drawn from what changed since is not, and the app keeps a new one.
  */
 export function keptScreenToDraw<T extends KeptScreen>(
   kept: unknown,
   inputs: Omit<LastHomeInputs, 'location'>,
   name: string,
-  read: (text: unknown, name: string) => T = parsedKeptScreen as never,
+  read: (text: unknown, name: string) => T,
 ): (T & DrawableKeptScreen) | undefined {
   if (kept === undefined || kept === null) return undefined;
   try {
@@ -161,5 +160,5 @@ export function lastHomeToDraw(
   inputs: LastHomeInputs,
 ): (LastHomeScreen & DrawableKeptScreen) | undefined {
   if (inputs.location.search !== '' || initialEntryFromLocation(inputs.location) !== AppRoutes.home) return;
-  return keptScreenToDraw(kept, inputs, LAST_HOME_KEY);
+  return keptScreenToDraw(kept, inputs, LAST_HOME_KEY, parsedKeptScreen);
 }

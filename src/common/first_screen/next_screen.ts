@@ -1,5 +1,5 @@
 import { asText } from '@/common/util/decoders';
-import { NEXT_SCREEN_ATTRIBUTE, NEXT_SCREEN_KEY } from './first_screen_boot_api';
+import { NEXT_SCREEN_KEY } from './first_screen_boot_api';
 import {
   keptScreenToDraw,
   parsedKeptScreen,
@@ -7,8 +7,6 @@ import {
   type KeptScreen,
   type LastHomeInputs,
 } from './last_home_screen';
-
-export { NEXT_SCREEN_ATTRIBUTE, NEXT_SCREEN_KEY };
 
 /**
  * A page as React first showed it when a first screen's control opened it: the next start draws it

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { LAST_HOME_CHECKED_KEYS } from '@/common/first_screen/last_home_screen';
-import { NEXT_SCREEN_KEY, nextScreenToDraw, type KeptNextScreen } from '@/common/first_screen/next_screen';
+import { NEXT_SCREEN_KEY } from '@/common/first_screen/first_screen_boot_api';
+import { nextScreenToDraw, type KeptNextScreen } from '@/common/first_screen/next_screen';
 import { SPKeys } from '@/manager/sp_keys';
 import { SPManager } from '@/manager/sp_manager';
 import { setPreferencesStore } from '@/platform/preferences';
