@@ -201,11 +201,11 @@ function pageAsIs(root: HTMLElement): () => void {
 
 /**
  * Draws `screen` in the page's root, with `nodes` (its markup, parsed and checked) for a kept one.
- * Gives whether it is drawn: a kept screen that fails to draw is taken away again.
+ * A kept screen that fails to draw is taken away again, and the failure given.
  */
-function draw(screen: PrebuiltScreen, nodes?: DocumentFragment): boolean {
+function draw(screen: PrebuiltScreen, nodes?: DocumentFragment): { failed: unknown } | undefined {
   const root = document.getElementById('root');
-  if (!root) return false;
+  if (!root) return { failed: 'the page has no root' };
   const restore = pageAsIs(root);
   try {
     setAttributes(document.documentElement, screen.html);
@@ -217,7 +217,7 @@ function draw(screen: PrebuiltScreen, nodes?: DocumentFragment): boolean {
   } catch (error) {
     if (!nodes) throw error;
     restore();
-    return false;
+    return { failed: error };
   }
   let tap: PendingTap | undefined;
   const release = holdTaps(root, (held, control) => {
@@ -231,7 +231,7 @@ function draw(screen: PrebuiltScreen, nodes?: DocumentFragment): boolean {
     stopHolding = () => undefined;
     return tap;
   };
-  return true;
+  return undefined;
 }
 
 /** The kept page drawn over the screen for a held tap, with a tap held on it, while it is shown. */
@@ -360,8 +360,9 @@ const keptHome =
     : undefined;
 // In the page's head before the home is drawn: the first paint waits for them.
 if (keptHome) void linkStylesheets(keptHome.stylesheets, { blockRender: true });
-const lastHome = keptHome && draw(keptHome.screen, keptHome.nodes) ? keptHome : undefined;
-if (keptHome && !lastHome) forget(LAST_HOME_KEY, `${LAST_HOME_KEY}: drawing it failed`);
+const drawing = keptHome && draw(keptHome.screen, keptHome.nodes);
+if (drawing) forget(LAST_HOME_KEY, `${LAST_HOME_KEY}: drawing it failed: ${String(drawing.failed)}`);
+const lastHome = drawing ? undefined : keptHome;
 // The page a control of the first screen opened on an earlier start, drawn on its tap.
 const next =
   chosen || lastHome
