@@ -3,7 +3,7 @@
 import { decodeStoredText, encodeStoredValue, type StoredValue } from '@/platform/stored_text_codec';
 import { BOOT_DATA, LAST_HOME_KEY, MAX_KEPT_RECORD_CHARS, NEXT_SCREEN_KEY } from './first_screen_boot_api';
 import { inPhoneWebView, type PrebuiltScreen } from './first_screen_choice';
-import { LAST_HOME_CHECKED_KEYS } from './last_home_screen';
+import { drawableKeptScreen, LAST_HOME_CHECKED_KEYS, type KeptScreen } from './last_home_screen';
 
 /** The preferences as a keeper reads them: the values in memory, and the keys this run has read. */
 export interface KeptScreenPreferences {
@@ -62,8 +62,21 @@ export function drawAheadEntry(doc: Document): string | undefined {
   return entry && !inPhoneWebView() ? entry : undefined;
 }
 
-/** Whether `text`, a kept screen's JSON text, is short enough for the next start to read. */
-export const keptTextFits = (text: string): boolean => text.length <= MAX_KEPT_RECORD_CHARS;
+/**
+ * Why the next start would refuse `kept` (too long, or holding what the boot script does not draw),
+ * or undefined when it would draw it: a keeper keeps no record the next start only forgets.
+ */
+export function keptScreenRefusal(kept: KeptScreen, name: string): string | undefined {
+  const text = JSON.stringify(kept);
+  if (text.length > MAX_KEPT_RECORD_CHARS)
+    return `${text.length} characters, more than ${MAX_KEPT_RECORD_CHARS}`;
+  try {
+    drawableKeptScreen(kept, kept.entry, name);
+    return undefined;
+  } catch (error) {
+    return String(error);
+  }
+}
 
 const attributes = (element: Element): Record<string, string> =>
   Object.fromEntries([...element.attributes].map((attribute) => [attribute.name, attribute.value]));

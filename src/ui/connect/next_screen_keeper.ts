@@ -2,12 +2,13 @@ import { useLayoutEffect } from 'react';
 import { afterFrameShown } from '@/common/base/after_frame';
 import {
   drawAheadEntry,
-  keptTextFits,
+  keptScreenRefusal,
   keysKeptScreenRead,
   shownScreenOf,
   storedTextsOf,
   stylesheetsStyling,
 } from '@/common/first_screen/kept_screen_taking';
+import { NEXT_SCREEN_KEY } from '@/common/first_screen/first_screen_boot_api';
 import type { KeptNextScreen } from '@/common/first_screen/next_screen';
 import { LogUtils } from '@/common/util/log_utils';
 import { SPManager } from '@/manager/sp_manager';
@@ -59,9 +60,9 @@ export function keepNextScreen(
     .then((stored) => {
       const stylesheets = stylesheetsStyling(doc, element);
       const kept: KeptNextScreen = { name, page, entry, languageTag, dark, stored, stylesheets, screen };
-      const text = JSON.stringify(kept);
-      if (!keptTextFits(text)) throw new Error(`the page is too large to keep (${text.length} characters)`);
-      return deps.preferences().keepNextScreen(text);
+      const refusal = keptScreenRefusal(kept, NEXT_SCREEN_KEY);
+      if (refusal !== undefined) throw new Error(`the next start would refuse it (${refusal})`);
+      return deps.preferences().keepNextScreen(JSON.stringify(kept));
     })
     .catch((error: unknown) =>
       LogUtils.logError(`keeping the page for the next start failed: ${String(error)}`),

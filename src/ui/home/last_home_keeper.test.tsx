@@ -120,6 +120,11 @@ describe('keeping the home a start showed', () => {
     ['a home still loading a part', page(`${HOME}<div data-testid="page-loading"></div>`), '/home'],
     ['an empty frame', page('<div data-testid="app-root"> </div>'), '/home'],
     ['another screen than the app (the notice of another tab)', page('<div>open elsewhere</div>'), '/home'],
+    [
+      'a home the next start would refuse (a frame in it)',
+      page(HOME.replace('</div>', '<iframe src="/help"></iframe></div>')),
+      '/home',
+    ],
   ])('keeps nothing on %s', async (_name, doc, pathname) => {
     await startWith({ have: true });
     await keepLastHome(deps(doc, pathname));

@@ -1,9 +1,10 @@
 import { AppRoutes } from '@/common/const/routes';
 import { initialEntryFromLocation } from '@/common/const/initial_entry';
+import { LAST_HOME_KEY } from '@/common/first_screen/first_screen_boot_api';
 import type { LastHomeScreen } from '@/common/first_screen/last_home_screen';
 import {
   drawAheadEntry,
-  keptTextFits,
+  keptScreenRefusal,
   keysKeptScreenRead,
   shownScreenOf,
   storedTextsOf,
@@ -40,7 +41,7 @@ export function appLastHomeKeeperDeps(): LastHomeKeeperDeps {
  * app's scripts: with the build, language, brightness and every preference it was drawn from, so
  * the next start draws it only while they all still hold. A start that shows another page, or
  * runs without the page's boot script (a phone's web view, the dev server), keeps nothing; nor
- * does a home too large for the next start to read.
+ * does a home the next start would refuse (see `keptScreenRefusal`).
  */
 export async function keepLastHome(deps: LastHomeKeeperDeps = appLastHomeKeeperDeps()): Promise<void> {
   const { document: doc, location } = deps;
@@ -59,13 +60,13 @@ export async function keepLastHome(deps: LastHomeKeeperDeps = appLastHomeKeeperD
     stylesheets: stylesheetsOf(doc),
     screen,
   };
-  const text = JSON.stringify(kept);
-  if (!keptTextFits(text)) {
-    LogUtils.logError(`the home is too large to keep for the next start (${text.length} characters)`);
+  const refusal = keptScreenRefusal(kept, LAST_HOME_KEY);
+  if (refusal !== undefined) {
+    LogUtils.logError(`the home is not kept: the next start would refuse it (${refusal})`);
     return;
   }
   await sp
-    .keepLastHomeScreen(text)
+    .keepLastHomeScreen(JSON.stringify(kept))
     .catch((error: unknown) =>
       LogUtils.logError(`keeping the home for the next start failed: ${String(error)}`),
     );
