@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { NativeHostSimulator, sim } from '@sim/host';
 import { bench, describe } from 'vitest';
-import { asInt } from '@/native/decoders';
+import { asInt } from '@/common/util/decoders';
 import { HostErrorPolicies, NativeBridge } from '@/native/native_bridge';
 import { benchRuns, compareInTurns } from './bench_figures.mjs';
 

@@ -5,7 +5,7 @@ import { createHash } from 'node:crypto';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { build, runnerImport, type Alias, type Plugin, type ResolvedConfig, type Rollup } from 'vite';
-import { BOOT_GLOBAL } from '../src/common/first_screen/first_screen_boot_api.ts';
+import { BOOT_DATA, BOOT_GLOBAL } from '../src/common/first_screen/first_screen_boot_api.ts';
 import type { PrebuiltManifest } from '../src/common/first_screen/first_screen_choice.ts';
 import { launchPipeChromium, type PipeChromium } from './chromium_pipe.mjs';
 import { systemChromium } from './find_chromium.ts';
@@ -20,7 +20,7 @@ const SCREENS_FOLDER = 'first-screen';
 const ENTRY_SCRIPT = /[ \t]*<script type="module" crossorigin src="([^"]+)"><\/script>\n?/;
 const MODULE_PRELOAD = /[ \t]*<link rel="modulepreload" crossorigin href="([^"]+)">\n?/g;
 const ROOT = '<div id="root"></div>';
-const BOOT_TAG = /<script src="([^"]+)" data-entry=/;
+const BOOT_TAG = new RegExp(`<script src="([^"]+)" ${BOOT_DATA.entry}=`);
 
 const escapeAttribute = (text: string) => text.replaceAll('&', '&amp;').replaceAll('"', '&quot;');
 
@@ -34,8 +34,8 @@ export function scriptsBehindBoot(html: string, bootSrc: string): string {
   const preloads = [...html.matchAll(MODULE_PRELOAD)].map((match) => match[1]);
   const rest = html.replace(ENTRY_SCRIPT, '').replace(MODULE_PRELOAD, '');
   const boot =
-    `<script src="${escapeAttribute(bootSrc)}" data-entry="${escapeAttribute(entry)}" ` +
-    `data-preloads="${escapeAttribute(preloads.join(' '))}"></script>`;
+    `<script src="${escapeAttribute(bootSrc)}" ${BOOT_DATA.entry}="${escapeAttribute(entry)}" ` +
+    `${BOOT_DATA.preloads}="${escapeAttribute(preloads.join(' '))}"></script>`;
   return rest.replace(ROOT, `${ROOT}\n    ${boot}`);
 }
 
@@ -61,7 +61,10 @@ export function withScreens(
   const at = lastLink ? html.indexOf('\n', lastLink.index) + 1 : html.indexOf('  </head>');
   const page = at > 0 ? html.slice(0, at) + links + html.slice(at) : html;
   return page.replace(BOOT_TAG, (tag) =>
-    tag.replace(' data-entry=', ` data-screens="${escapeAttribute(JSON.stringify(manifest))}" data-entry=`),
+    tag.replace(
+      ` ${BOOT_DATA.entry}=`,
+      ` ${BOOT_DATA.screens}="${escapeAttribute(JSON.stringify(manifest))}" ${BOOT_DATA.entry}=`,
+    ),
   );
 }
 

@@ -176,6 +176,9 @@ export async function main(): Promise<void> {
   firstScreenBoot()?.whenTapped(
     () => void preloadFirstLikelyNext(initialEntryFromLocation(globalThis.location)),
   );
+  // A kept screen the page could not draw was forgotten before the app came: said here, in the log.
+  for (const refusal of firstScreenBoot()?.refusedRecords() ?? [])
+    LogUtils.logError(`a kept screen was refused and forgotten: ${refusal}`);
   // The icon set's other glyphs come once the first screen is shown, before a page asks for one.
   void afterFirstScreen().then(() =>
     loadGlyphIcons().catch((error: unknown) => LogUtils.logError(`glyphs failed to load: ${String(error)}`)),

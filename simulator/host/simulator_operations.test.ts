@@ -16,7 +16,7 @@ import { Contacts } from '@/model/contacts';
 import { VUZidudLanguage } from '@/model/vu_zidud_language';
 import { BRIDGE_CASES } from '@/native/domains/testing/bridge_operation_cases';
 import { HostErrorPolicies } from '@/native/native_bridge';
-import { nothing } from '@/native/decoders';
+import { nothing } from '@/common/util/decoders';
 import { sim } from '.';
 import { NativeHostSimulator } from './native_host_simulator';
 import { ManualClock } from './sim_clock';

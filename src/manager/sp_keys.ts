@@ -1,4 +1,5 @@
 import { DeviceUsageIdentity, DeviceUsageStorageKeys } from '@vantrel/device_usage';
+import { LAST_HOME_KEY, NEXT_SCREEN_KEY } from '@/common/first_screen/first_screen_boot_api';
 
 /** The preference keys of the app, and the builders of the keys made from an id. */
 export const SPKeys = {
@@ -61,8 +62,8 @@ export const SPKeys = {
   recordingMetadataSplitMigrated: 'recording_metadata_split_migrated',
   workOwnersClaimed: 'work_owners_claimed',
   deviceUsageGuestUuid: 'device_usage_guest_uuid',
-  lastHomeScreen: 'lastHomeScreen',
-  nextScreen: 'nextScreen',
+  lastHomeScreen: LAST_HOME_KEY,
+  nextScreen: NEXT_SCREEN_KEY,
   knownDeviceAbilities: 'known_device_abilities',
 
   /** Keys of other owners kept in the same store. */

@@ -38,13 +38,5 @@ export class MissingPluginException extends Error {
   }
 }
 
-/** An answer that does not have the kind the operation decodes. */
-export class HostDecodeError extends Error {
-  constructor(
-    readonly method: string,
-    detail: string,
-  ) {
-    super(`Unexpected answer to ${method}: ${detail}`);
-    this.name = 'HostDecodeError';
-  }
-}
+/** An answer that does not have the kind the operation decodes: the decoders' own error. */
+export { DecodeError as HostDecodeError } from '@/common/util/decoders';

@@ -1,6 +1,6 @@
 import { sim } from '@sim/host';
 import { afterEach, describe, expect, it } from 'vitest';
-import { asBytes } from './decoders';
+import { asBytes } from '@/common/util/decoders';
 import { NativeBridgeSettings } from './domains/native_bridge_settings';
 import { decodeHostValue, encodeHostValue } from './host_value_codec';
 import { HostErrorPolicies, NativeBridge } from './native_bridge';

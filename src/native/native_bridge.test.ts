@@ -4,7 +4,15 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LogUtils } from '@/common/util/log_utils';
 import { AppMonitorManager } from '@/manager/app_monitor_manager';
 import { MAX_LOG_LINE_CHARS } from '@/platform/log_text_bound';
-import { asBool, asInt, asTrueOnly, jsonArrayWrapped, jsonTextOf, nothing, optional } from './decoders';
+import {
+  asBool,
+  asInt,
+  asTrueOnly,
+  jsonArrayWrapped,
+  jsonTextOf,
+  nothing,
+  optional,
+} from '@/common/util/decoders';
 import { NativeBridgeAi } from './domains/native_bridge_ai';
 import { hostLogBatch, NativeBridgeLog } from './domains/native_bridge_log';
 import { HostDecodeError, MissingPluginException } from './host_error';

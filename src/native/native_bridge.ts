@@ -1,6 +1,6 @@
 import { crashReporter } from '@/common/util/crash_reporter';
 import { LogUtils } from '@/common/util/log_utils';
-import type { Decoder } from './decoders';
+import type { Decoder } from '@/common/util/decoders';
 import { HostDecodeError, HostError, MissingPluginException, toHostError } from './host_error';
 import { NativeHost } from './native_host';
 import type { NativeHostPlugin } from './native_host_definitions';

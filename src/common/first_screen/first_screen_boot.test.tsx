@@ -391,3 +391,189 @@ describe('the boot script on a tap whose page the last start kept', () => {
     vi.useRealTimers();
   });
 });
+
+describe('the boot script given a kept record it cannot draw', () => {
+  const HOME: PrebuiltScreen = {
+    root: '<div data-testid="app-root"><main><button>ZUV Glasses 056C</button></main></div>',
+    html: { lang: 'en' },
+    body: {},
+    title: 'Home',
+  };
+  const NEXT_PAGE: PrebuiltScreen = {
+    root: '<div data-testid="app-root"><section data-testid="add-page"><button>Rescan</button></section></div>',
+    html: { lang: 'en' },
+    body: {},
+    title: 'Add Device',
+  };
+  const TERMS_WITH_ADD: PrebuiltScreen = {
+    ...TERMS,
+    root: '<div data-testid="app-root"><main><button data-next-screen="add">Add Device</button></main></div>',
+  };
+  /** Each kept screen: its key, a record the start would draw, and where the start is. */
+  const KEPT = {
+    home: {
+      key: 'lastHomeScreen',
+      path: '/home',
+      record: { stylesheets: ['/assets/glasses.css'], screen: HOME },
+    },
+    next: {
+      key: 'nextScreen',
+      path: '/index',
+      record: { name: 'add', page: 'add-page', stylesheets: ['/assets/add.css'], screen: NEXT_PAGE },
+    },
+  };
+  type Kept = keyof typeof KEPT;
+  /** A signed-in user's preferences: the build drew no screen for the home of one. */
+  const SIGNED_IN = { have: 'true', loginMode: '1', profile: '"{\\"user_id\\":42}"' };
+  const recordOf = (kept: Kept): Record<string, unknown> => ({
+    entry: '/assets/index-1.js',
+    languageTag: navigator.languages?.[0] ?? navigator.language,
+    dark: false,
+    stored: {
+      ...Object.fromEntries(LAST_HOME_CHECKED_KEYS.map((key) => [key, null])),
+      ...(kept === 'home' ? SIGNED_IN : {}),
+    },
+    ...KEPT[kept].record,
+  });
+  const withScreen =
+    (over: Partial<Record<keyof PrebuiltScreen, unknown>>) => (record: Record<string, unknown>) => ({
+      ...record,
+      screen: { ...(record.screen as PrebuiltScreen), ...over },
+    });
+  const withRoot = (markup: string) => (record: Record<string, unknown>) =>
+    withScreen({ root: `<div data-testid="app-root">${markup}<button>Rescan</button></div>` })(record);
+  /** Stores the record as the preferences store does, changed by `bad` (a text stands for the whole stored text). */
+  const keepBad = (kept: Kept, bad: (record: Record<string, unknown>) => unknown) => {
+    const value = bad(recordOf(kept));
+    const text = typeof value === 'string' ? value : JSON.stringify(JSON.stringify(value));
+    localStorage.setItem(`CapacitorStorage.${KEPT[kept].key}`, text);
+    if (kept === 'home')
+      for (const [key, stored] of Object.entries(SIGNED_IN))
+        localStorage.setItem(`CapacitorStorage.${key}`, stored);
+  };
+
+  beforeEach(() => {
+    vi.spyOn(globalThis, 'matchMedia').mockReturnValue({ matches: false } as MediaQueryList);
+    document.body.innerHTML = '<div id="root"></div>';
+    document.head.innerHTML = '';
+    delete (globalThis as Record<string, unknown>).__ran;
+  });
+  afterEach(() => {
+    vi.restoreAllMocks();
+    localStorage.clear();
+    document.querySelector('[data-drawn-next]')?.remove();
+    delete (globalThis as Record<string, unknown>)[BOOT_GLOBAL];
+  });
+
+  const BAD: [string, (record: Record<string, unknown>) => unknown][] = [
+    ['text that is no JSON', () => '{not json'],
+    ['JSON of no record', () => '"[1, 2]"'],
+    ['a record that is null', () => null],
+    ['a language that is no text', (record) => ({ ...record, languageTag: 7 })],
+    ['a brightness that is no truth value', (record) => ({ ...record, dark: 'no' })],
+    ['stored texts that are numbers', (record) => ({ ...record, stored: { have: 1 } })],
+    ['stylesheets that are no list', (record) => ({ ...record, stylesheets: '/assets/a.css' })],
+    ['markup that is no text', withScreen({ root: 42 })],
+    ['html attributes that are null', withScreen({ html: null })],
+    ['an html attribute name that is not valid', withScreen({ html: { '1lang': 'en' } })],
+    ['a body attribute name that is not valid', withScreen({ body: { 'a b': '' } })],
+    ['a body attribute that is a handler', withScreen({ body: { onload: 'window.__ran = true' } })],
+    ['a stylesheet of another site', (record) => ({ ...record, stylesheets: ['https://example.com/a.css'] })],
+    [
+      'a stylesheet of another host on the same scheme',
+      (record) => ({ ...record, stylesheets: ['//example.com/assets/a.css'] }),
+    ],
+    ['a javascript: stylesheet', (record) => ({ ...record, stylesheets: ['javascript:window.__ran=true'] })],
+    [
+      'a stylesheet outside the build’s assets',
+      (record) => ({ ...record, stylesheets: ['/assets/../api/a.css'] }),
+    ],
+    ['a meta refresh', withRoot('<meta http-equiv="refresh" content="0;url=https://example.com">')],
+    ['a script', withRoot('<script>window.__ran = true</script>')],
+    ['an inline handler', withRoot('<img src="/assets/x.png" onerror="window.__ran = true">')],
+    ['a javascript: link', withRoot('<a href="javascript:window.__ran=true">Help</a>')],
+    ['a base address', withRoot('<base href="https://example.com/">')],
+    ['a frame', withRoot('<iframe srcdoc="<script>parent.__ran = true</script>"></iframe>')],
+    ['an object', withRoot('<object data="/assets/x.swf"></object>')],
+    ['an embed', withRoot('<embed src="/assets/x.swf">')],
+    ['a form', withRoot('<form action="https://example.com"><button>Send</button></form>')],
+    ['an attribute of no screen of the app', withRoot('<div a"b="1"></div>')],
+    ['a record of 3 MB', withRoot(`<p>${'x'.repeat(3_000_000)}</p>`)],
+  ];
+  const cases = BAD.flatMap(([name, bad]) =>
+    (['home', 'next'] as const).map((kept) => [kept, name, bad] as const),
+  );
+
+  it.each(cases)(
+    'goes on with no kept %s drawn from %s, runs nothing, and forgets it',
+    async (kept, _name, bad) => {
+      keepBad(kept, bad);
+      history.replaceState(null, '', KEPT[kept].path);
+      const before = location.href;
+      const record = await boot();
+      if (kept === 'next') {
+        record.show({ index: { light: TERMS_WITH_ADD } });
+        const add = document.querySelector('#root button')!;
+        expect(add.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true }))).toBe(false);
+        for (const node of added) if (node instanceof HTMLLinkElement) node.dispatchEvent(new Event('load'));
+        await vi.waitFor(() => undefined);
+        expect(document.querySelector('[data-drawn-next]')).toBeNull();
+        expect(record.takeOver()?.text).toBe('Add Device');
+      } else {
+        expect(document.querySelector('#root')!.innerHTML).toBe('');
+        expect(added.some((node) => node instanceof HTMLLinkElement)).toBe(false);
+      }
+      await Promise.resolve();
+      expect(entryScript()?.src).toContain('/assets/index-1.js');
+      expect(localStorage.getItem(`CapacitorStorage.${KEPT[kept].key}`)).toBeNull();
+      expect(record.refusedRecords()).toEqual([expect.stringContaining(KEPT[kept].key)]);
+      expect((globalThis as Record<string, unknown>).__ran).toBeUndefined();
+      expect(document.querySelector('script, meta, base, iframe, object, embed, form')).toBeNull();
+      expect(location.href).toBe(before);
+      expect(startError()).toBeNull();
+    },
+  );
+
+  // A step of drawing each kept screen, made to fail.
+  it.each<[Kept, () => { mockImplementation(fail: () => never): unknown }]>([
+    ['home', () => vi.spyOn(Element.prototype, 'getBoundingClientRect')],
+    ['next', () => vi.spyOn(document, 'importNode')],
+  ])('forgets a kept %s that fails as it is drawn, and the start goes on', async (kept, failing) => {
+    keepBad(kept, (record) => ({
+      ...record,
+      screen: { ...(record.screen as PrebuiltScreen), body: { class: 'kept' } },
+    }));
+    history.replaceState(null, '', KEPT[kept].path);
+    failing().mockImplementation(() => {
+      throw new DOMException('refused', 'InvalidCharacterError');
+    });
+    const record = await boot();
+    if (kept === 'next') {
+      record.show({ index: { light: TERMS_WITH_ADD } });
+      document
+        .querySelector('#root button')!
+        .dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true }));
+      for (const node of added) if (node instanceof HTMLLinkElement) node.dispatchEvent(new Event('load'));
+      await vi.waitFor(() => expect(record.refusedRecords()).toHaveLength(1));
+      expect(record.takeOver()?.text).toBe('Add Device');
+    } else {
+      expect(document.body.getAttribute('class')).toBeNull();
+      expect(record.refusedRecords()).toHaveLength(1);
+    }
+    expect(document.querySelector('[data-drawn-next]')).toBeNull();
+    await Promise.resolve();
+    expect(entryScript()?.src).toContain('/assets/index-1.js');
+    expect(localStorage.getItem(`CapacitorStorage.${KEPT[kept].key}`)).toBeNull();
+  });
+
+  it.each<Kept>(['home', 'next'])(
+    'keeps a kept %s drawn from what changed since, for the app to keep anew',
+    async (kept) => {
+      keepBad(kept, (record) => ({ ...record, entry: '/assets/index-0.js' }));
+      history.replaceState(null, '', KEPT[kept].path);
+      const record = await boot();
+      expect(record.refusedRecords()).toEqual([]);
+      expect(localStorage.getItem(`CapacitorStorage.${KEPT[kept].key}`)).not.toBeNull();
+    },
+  );
+});

@@ -5,7 +5,18 @@
 // app's own is in its place. When the app's modules do not take over (a failed load, a script
 // error, no answer), it shows the start error.
 import { applyDesignUnits } from '@/common/theme/design_units';
-import { BOOT_GLOBAL, type FirstScreenBoot, type PendingTap } from './first_screen_boot_api';
+import { decodeStoredText } from '@/platform/stored_text_codec';
+import {
+  BOOT_DATA,
+  BOOT_GLOBAL,
+  DRAWN_NEXT_ATTRIBUTE,
+  LAST_HOME_KEY,
+  NEXT_SCREEN_ATTRIBUTE,
+  NEXT_SCREEN_KEY,
+  STORED_PREFIX,
+  type FirstScreenBoot,
+  type PendingTap,
+} from './first_screen_boot_api';
 import {
   chooseFirstScreen,
   inPhoneWebView,
@@ -14,11 +25,9 @@ import {
   type PrebuiltScreens,
 } from './first_screen_choice';
 import { showStartError } from './first_screen_start_error';
-import { LAST_HOME_KEY, lastHomeToDraw } from './last_home_screen';
-import { NEXT_SCREEN_ATTRIBUTE, NEXT_SCREEN_KEY, nextScreenToDraw, type KeptNextScreen } from './next_screen';
+import { lastHomeToDraw, type DrawableKeptScreen } from './last_home_screen';
+import { nextScreenToDraw, type KeptNextScreen } from './next_screen';
 
-/** Where the web form of the preferences store keeps a key. */
-const STORED_PREFIX = 'CapacitorStorage.';
 /** Longest the app's modules may take to take the page over before the start error shows. */
 const TAKE_OVER_WAIT_MS = 8_000;
 /**
@@ -32,7 +41,12 @@ const STYLING_ATTRIBUTE = 'data-kept-styles-pending';
 const CONTROL = 'button, a, input, select, textarea, label, [role="button"], [role="tab"], [role="link"]';
 
 const boot = document.currentScript as HTMLScriptElement;
-const data = boot.dataset;
+/** The boot script tag's data, as the build wrote it. */
+const data = {
+  entry: boot.getAttribute(BOOT_DATA.entry) ?? undefined,
+  preloads: boot.getAttribute(BOOT_DATA.preloads) ?? undefined,
+  screens: boot.getAttribute(BOOT_DATA.screens) ?? undefined,
+};
 
 function storedText(key: string): string | null {
   try {
@@ -48,6 +62,28 @@ function readStored(key: string): unknown {
     return text === null ? undefined : (JSON.parse(text) as unknown);
   } catch {
     return undefined;
+  }
+}
+
+/** A kept record's value under `key`, read as the preferences store reads its texts. */
+function storedRecord(key: string): unknown {
+  const text = storedText(key);
+  return text === null ? undefined : decodeStoredText(text);
+}
+
+/** Why each kept record this start forgot was refused. */
+const refusals: string[] = [];
+
+/**
+ * Forgets the kept record under `key`, which this start cannot draw (`reason` says why): the start
+ * goes on as if none was kept, and the app keeps a new one.
+ */
+function forget(key: string, reason: string): void {
+  refusals.push(reason);
+  try {
+    localStorage.removeItem(STORED_PREFIX + key);
+  } catch {
+    // Storage refused: the record is refused again at the next start.
   }
 }
 
@@ -154,14 +190,45 @@ function holdTaps(container: Element, first: (tap: PendingTap, control: Element)
   return () => document.removeEventListener('click', hold, true);
 }
 
-function draw(screen: PrebuiltScreen): void {
+/** What drawing a kept screen changes on the page, to be put back should it fail. */
+function pageAsIs(root: HTMLElement): () => void {
+  const attributesOf = (element: Element): [string, string][] =>
+    [...element.attributes].map(({ name, value }) => [name, value]);
+  const html = attributesOf(document.documentElement);
+  const body = attributesOf(document.body);
+  const title = document.title;
+  const restore = (element: Element, attributes: [string, string][]) => {
+    for (const { name } of [...element.attributes]) element.removeAttribute(name);
+    for (const [name, value] of attributes) element.setAttribute(name, value);
+  };
+  return () => {
+    restore(document.documentElement, html);
+    restore(document.body, body);
+    document.title = title;
+    root.textContent = '';
+  };
+}
+
+/**
+ * Draws `screen` in the page's root, with `nodes` (its markup, parsed and checked) for a kept one.
+ * A kept screen that fails to draw is taken away again, and the failure given.
+ */
+function draw(screen: PrebuiltScreen, nodes?: DocumentFragment): { failed: unknown } | undefined {
   const root = document.getElementById('root');
-  if (!root) return;
-  setAttributes(document.documentElement, screen.html);
-  setAttributes(document.body, screen.body);
-  document.title = screen.title;
-  root.innerHTML = screen.root;
-  applyUnits(root);
+  if (!root) return { failed: 'the page has no root' };
+  const restore = pageAsIs(root);
+  try {
+    setAttributes(document.documentElement, screen.html);
+    setAttributes(document.body, screen.body);
+    document.title = screen.title;
+    if (nodes) root.replaceChildren(nodes);
+    else root.innerHTML = screen.root;
+    applyUnits(root);
+  } catch (error) {
+    if (!nodes) throw error;
+    restore();
+    return { failed: error };
+  }
   let tap: PendingTap | undefined;
   const release = holdTaps(root, (held, control) => {
     tap = held;
@@ -174,6 +241,7 @@ function draw(screen: PrebuiltScreen): void {
     stopHolding = () => undefined;
     return tap;
   };
+  return undefined;
 }
 
 /** The kept page drawn over the screen for a held tap, with a tap held on it, while it is shown. */
@@ -267,26 +335,32 @@ function hideUntilStyled(root: HTMLElement, sheets: LinkedStylesheets): void {
  * one failed or the app took the page over first (the app then opens the page itself). A tap on
  * it is held for the same control of React's page.
  */
-function drawNext(next: KeptNextScreen, root: HTMLElement): void {
+function drawNext(next: KeptNextScreen & DrawableKeptScreen, root: HTMLElement): void {
   const sheets = nextStylesheets ?? linkStylesheets(next.stylesheets);
   void sheets.loaded.then((styled) => {
     if (settled || nextShown) return;
     // Without every stylesheet it is not drawn: the app opens the page itself.
     if (!styled) return sheets.withdraw();
-    const box = root.getBoundingClientRect();
     const overlay = document.createElement('div');
-    overlay.setAttribute('data-drawn-next', next.name);
-    overlay.style.cssText =
-      `position:fixed;left:${box.left}px;top:${box.top}px;width:${box.width}px;height:${box.height}px;` +
-      `z-index:2147483647;background:${getComputedStyle(document.body).backgroundColor}`;
-    overlay.innerHTML = next.screen.root;
-    const shown: DrawnNext = {
-      overlay,
-      page: next.page,
-      release: holdTaps(overlay, (held) => (shown.tap = held)),
-    };
-    document.body.appendChild(overlay);
-    nextShown = shown;
+    try {
+      const box = root.getBoundingClientRect();
+      overlay.setAttribute(DRAWN_NEXT_ATTRIBUTE, next.name);
+      overlay.style.cssText =
+        `position:fixed;left:${box.left}px;top:${box.top}px;width:${box.width}px;height:${box.height}px;` +
+        `z-index:2147483647;background:${getComputedStyle(document.body).backgroundColor}`;
+      overlay.replaceChildren(document.importNode(next.nodes, true));
+      const shown: DrawnNext = {
+        overlay,
+        page: next.page,
+        release: holdTaps(overlay, (held) => (shown.tap = held)),
+      };
+      document.body.appendChild(overlay);
+      nextShown = shown;
+    } catch (error) {
+      // The tap stays held for the app, which opens the page itself.
+      overlay.remove();
+      forget(NEXT_SCREEN_KEY, `${NEXT_SCREEN_KEY}: drawing it failed: ${String(error)}`);
+    }
   });
 }
 
@@ -321,6 +395,7 @@ const record: { -readonly [K in keyof FirstScreenBoot]: FirstScreenBoot[K] } = {
   },
   drawnNext: () => nextShown?.page,
   dropNext,
+  refusedRecords: () => refusals,
 };
 (globalThis as Record<string, unknown>)[BOOT_GLOBAL] = record;
 
@@ -331,29 +406,46 @@ const native = inPhoneWebView();
 const chosen =
   built &&
   chooseFirstScreen(built, { location: globalThis.location, stored: readStored, languageTag, dark, native });
-// A returning user's home, as the last start showed it, when nothing it was drawn from changed.
-const lastHome =
+// A returning user's home, as the last start showed it, when nothing it was drawn from changed. A
+// record that cannot be read or drawn is forgotten.
+const keptHome =
   !chosen && !native
-    ? lastHomeToDraw(readStored(LAST_HOME_KEY), {
+    ? lastHomeToDraw(storedRecord(LAST_HOME_KEY), {
         location: globalThis.location,
         entry: data.entry,
         languageTag,
         dark,
         storedText,
+        refused: (reason) => forget(LAST_HOME_KEY, reason),
       })
     : undefined;
+/** The kept home drawn, hidden until its stylesheets are in; none when drawing it failed. */
+function drawKeptHome(home: NonNullable<typeof keptHome>): typeof keptHome {
+  const sheets = linkStylesheets(home.stylesheets);
+  const drawing = draw(home.screen, home.nodes);
+  const root = document.getElementById('root');
+  if (drawing || !root) {
+    sheets.withdraw();
+    forget(LAST_HOME_KEY, `${LAST_HOME_KEY}: drawing it failed: ${String(drawing?.failed)}`);
+    return undefined;
+  }
+  hideUntilStyled(root, sheets);
+  return home;
+}
+const lastHome = keptHome && drawKeptHome(keptHome);
 // The page a control of the first screen opened on an earlier start, drawn on its tap.
 const next =
   chosen || lastHome
-    ? nextScreenToDraw(readStored(NEXT_SCREEN_KEY), { entry: data.entry, languageTag, dark, storedText })
+    ? nextScreenToDraw(storedRecord(NEXT_SCREEN_KEY), {
+        entry: data.entry,
+        languageTag,
+        dark,
+        storedText,
+        refused: (reason) => forget(NEXT_SCREEN_KEY, reason),
+      })
     : undefined;
-if (lastHome) {
-  const sheets = linkStylesheets(lastHome.stylesheets);
-  const root = document.getElementById('root');
-  if (root) hideUntilStyled(root, sheets);
-  draw(lastHome.screen);
-  queueMicrotask(startApp);
-} else if (chosen && built) {
+if (lastHome) queueMicrotask(startApp);
+else if (chosen && built) {
   // The screens' file runs right after this script, before the parser goes on (the page's head
   // holds every stylesheet a drawn screen needs): its screen is in the page before the first paint.
   // Should it not come, the app starts once the page is parsed.

@@ -1,3 +1,6 @@
+// What the page's boot script and the app agree on: the boot script draws a screen before the
+// app's modules are fetched, and the app takes that screen over. Both sides, and the build's plugin
+// that writes the boot script's tag, take these names from here.
 import type { PrebuiltScreens } from './first_screen_choice';
 
 /** A tap on the prebuilt screen, kept for the same control once React has drawn it. */
@@ -26,10 +29,43 @@ export interface FirstScreenBoot {
   drawnNext(): string | undefined;
   /** Takes the drawn page away (React's page is in its place, or the tap led elsewhere) and gives a tap held on it. */
   dropNext(): PendingTap | undefined;
+  /** Why each kept record this start forgot was refused (it could not be read or drawn), for the app's log. */
+  refusedRecords(): readonly string[];
 }
 
 /** The window's name for the boot script's record. */
 export const BOOT_GLOBAL = 'vantrelFirstScreen';
+
+/** The data attributes of the boot script's tag, as the build writes them. */
+export const BOOT_DATA = {
+  /** The app's entry module (its folder is the build's asset folder). */
+  entry: 'data-entry',
+  /** The modules the entry imports, separated by spaces: fetched beside it. */
+  preloads: 'data-preloads',
+  /** The JSON of the build's prebuilt screens (`PrebuiltManifest`), when it drew any. */
+  screens: 'data-screens',
+} as const;
+
+/** Where the web form of the preferences store keeps a key: the store's key behind this prefix. */
+export const STORED_PREFIX = 'CapacitorStorage.';
+
+/** The preference under which the home a start last showed is kept, as the JSON text of a `LastHomeScreen`. */
+export const LAST_HOME_KEY = 'lastHomeScreen';
+
+/** The preference under which the page a first screen's control last opened is kept, as the JSON text of a `KeptNextScreen`. */
+export const NEXT_SCREEN_KEY = 'nextScreen';
+
+/** The attribute that names, on a first screen's control, the kept page the control opens. */
+export const NEXT_SCREEN_ATTRIBUTE = 'data-next-screen';
+
+/** The attribute of the element the boot script draws a kept page in, over the first screen: the page's name. */
+export const DRAWN_NEXT_ATTRIBUTE = 'data-drawn-next';
+
+/**
+ * Longest kept record the boot script reads, in characters: a larger one is refused and forgotten,
+ * and the keepers do not write one.
+ */
+export const MAX_KEPT_RECORD_CHARS = 1_000_000;
 
 export function firstScreenBoot(): FirstScreenBoot | undefined {
   return (globalThis as { [BOOT_GLOBAL]?: FirstScreenBoot })[BOOT_GLOBAL];

@@ -1,4 +1,9 @@
-import { firstScreenBoot, type FirstScreenBoot, type PendingTap } from './first_screen_boot_api';
+import {
+  DRAWN_NEXT_ATTRIBUTE,
+  firstScreenBoot,
+  type FirstScreenBoot,
+  type PendingTap,
+} from './first_screen_boot_api';
 
 /** Longest the page drawn for a held tap stays over the app once it has taken over. */
 export const DRAWN_NEXT_WAIT_MS = 3_000;
@@ -36,7 +41,7 @@ function watchDrawnNext(root: Element, boot: FirstScreenBoot, page: string, opti
   const elsewhere = () =>
     !root.querySelector('[data-testid="app-root"]') ||
     [...document.querySelectorAll('[role="dialog"], [role="alertdialog"]')].some(
-      (element) => !element.closest('[data-drawn-next]'),
+      (element) => !element.closest(`[${DRAWN_NEXT_ATTRIBUTE}]`),
     );
   const done = (reached: boolean) => {
     observer.disconnect();

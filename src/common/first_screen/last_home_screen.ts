@@ -1,9 +1,9 @@
 import { AppRoutes } from '@/common/const/routes';
 import { initialEntryFromLocation } from '@/common/const/initial_entry';
+import { asBool, asMap, asText, DecodeError, type Decoder } from '@/common/util/decoders';
+import { LAST_HOME_KEY, MAX_KEPT_RECORD_CHARS } from './first_screen_boot_api';
 import type { PrebuiltScreen } from './first_screen_choice';
-
-/** The preference under which the home a start last showed is kept, as the JSON text of a `LastHomeScreen`. */
-export const LAST_HOME_KEY = 'lastHomeScreen';
+import { asAssetStylesheets, asDrawableMarkup, asPageAttributes } from './kept_markup';
 
 /**
  * Preferences every kept home is checked against, read or not by its start: the account, the
@@ -51,31 +51,90 @@ export interface LastHomeInputs {
   dark: boolean;
   /** The stored text under a preference key, or null. */
   storedText: (key: string) => string | null;
+  /** Told why a kept record can never be drawn (it is not one, or holds what the app's screens do not). */
+  refused?: (reason: string) => void;
 }
 
-const isTextRecord = (value: unknown): value is Record<string, string | null> =>
-  typeof value === 'object' &&
-  value !== null &&
-  Object.values(value).every((text) => text === null || typeof text === 'string');
+/** A kept screen checked to be drawn: its markup parsed (inert) and checked, the nodes to draw. */
+export interface DrawableKeptScreen extends KeptScreen {
+  nodes: DocumentFragment;
+}
 
-/** `text` (a kept screen's stored JSON text) as a kept screen, when it is one. */
-export function parsedKeptScreen(text: unknown): KeptScreen | undefined {
-  if (typeof text !== 'string') return undefined;
+/** The stored texts a kept screen was drawn from: texts, or null for a key that was absent. */
+const asStoredTexts: Decoder<Record<string, string | null>> = (raw, method) => {
+  const texts = asMap(raw, method);
+  for (const [key, text] of Object.entries(texts)) if (text !== null) asText(text, `${method}.${key}`);
+  return texts as Record<string, string | null>;
+};
+
+/** A kept screen's record, every field of the kind it has (its markup and stylesheets are checked apart). */
+const asKeptScreen: Decoder<KeptScreen> = (raw, method) => {
+  const value = asMap(raw, method);
+  const screen = asMap(value.screen, `${method}.screen`);
+  if (!Array.isArray(value.stylesheets)) throw new DecodeError(`${method}.stylesheets`, 'expected a list');
+  return {
+    ...value,
+    entry: asText(value.entry, `${method}.entry`),
+    languageTag: asText(value.languageTag, `${method}.languageTag`),
+    dark: asBool(value.dark, `${method}.dark`),
+    stored: asStoredTexts(value.stored, `${method}.stored`),
+    stylesheets: value.stylesheets as string[],
+    screen: {
+      root: asText(screen.root, `${method}.screen.root`),
+      title: asText(screen.title, `${method}.screen.title`),
+      html: asPageAttributes(screen.html, `${method}.screen.html`),
+      body: asPageAttributes(screen.body, `${method}.screen.body`),
+    },
+  };
+};
+
+/** The folder of the app's entry module: where the build puts its stylesheets. */
+const assetFolderOf = (entry: string) => entry.slice(0, entry.lastIndexOf('/') + 1);
+
+/**
+ * `text` (a kept screen's stored JSON text) read as a kept screen: at most `MAX_KEPT_RECORD_CHARS`
+ * long, JSON, every field of its kind. Throws a `DecodeError` (or the JSON reader's error) saying
+ * why it is not one; `name` names the record in it.
+ */
+export function parsedKeptScreen(text: unknown, name: string): KeptScreen {
+  const json = asText(text, name);
+  if (json.length > MAX_KEPT_RECORD_CHARS)
+    throw new DecodeError(name, `${json.length} characters, more than ${MAX_KEPT_RECORD_CHARS}`);
+  return asKeptScreen(JSON.parse(json), name);
+}
+
+/**
+ * `kept` ready to draw: its markup holds only what the app's screens hold, and its stylesheets are
+ * the build's own (beside `entry`). Throws a `DecodeError` saying why not.
+ */
+export function drawableKeptScreen<T extends KeptScreen>(
+  kept: T,
+  entry: string,
+  name: string,
+): T & DrawableKeptScreen {
+  const stylesheets = asAssetStylesheets(assetFolderOf(entry))(kept.stylesheets, `${name}.stylesheets`);
+  const nodes = asDrawableMarkup(kept.screen.root, `${name}.screen.root`);
+  return { ...kept, stylesheets, nodes };
+}
+
+/**
+ * `kept` (the record `name`, a stored JSON text) read by `read`, when it is the screen to draw (see
+ * `keptScreenHolds`) and checked to be drawn. A record that cannot be read or drawn is told to
+ * `inputs.refused`; one drawn from what changed since is not, and the app keeps a new one.
+ */
+export function keptScreenToDraw<T extends KeptScreen>(
+  kept: unknown,
+  inputs: Omit<LastHomeInputs, 'location'>,
+  name: string,
+  read: (text: unknown, name: string) => T,
+): (T & DrawableKeptScreen) | undefined {
+  if (kept === undefined || kept === null) return undefined;
   try {
-    const value = JSON.parse(text) as Partial<KeptScreen> | null;
-    const screen = value?.screen;
-    const complete =
-      typeof value?.entry === 'string' &&
-      typeof value.languageTag === 'string' &&
-      typeof value.dark === 'boolean' &&
-      isTextRecord(value.stored) &&
-      Array.isArray(value.stylesheets) &&
-      typeof screen?.root === 'string' &&
-      typeof screen.title === 'string' &&
-      typeof screen.html === 'object' &&
-      typeof screen.body === 'object';
-    return complete ? (value as KeptScreen) : undefined;
-  } catch {
+    const screen = read(kept, name);
+    if (!inputs.entry || !keptScreenHolds(screen, inputs)) return undefined;
+    return drawableKeptScreen(screen, inputs.entry, name);
+  } catch (error) {
+    inputs.refused?.(`${name}: ${String(error)}`);
     return undefined;
   }
 }
@@ -96,8 +155,10 @@ export function keptScreenHolds(kept: KeptScreen, inputs: Omit<LastHomeInputs, '
  * home and everything the kept one was drawn from is unchanged; else none. A changed account, a
  * device unbound or renamed, another language or brightness, or another build shows none.
  */
-export function lastHomeToDraw(kept: unknown, inputs: LastHomeInputs): LastHomeScreen | undefined {
+export function lastHomeToDraw(
+  kept: unknown,
+  inputs: LastHomeInputs,
+): (LastHomeScreen & DrawableKeptScreen) | undefined {
   if (inputs.location.search !== '' || initialEntryFromLocation(inputs.location) !== AppRoutes.home) return;
-  const last = parsedKeptScreen(kept);
-  return last && keptScreenHolds(last, inputs) ? last : undefined;
+  return keptScreenToDraw(kept, inputs, LAST_HOME_KEY, parsedKeptScreen);
 }

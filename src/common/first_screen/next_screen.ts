@@ -1,10 +1,12 @@
-import { keptScreenHolds, parsedKeptScreen, type KeptScreen, type LastHomeInputs } from './last_home_screen';
-
-/** The preference under which the page a first screen's control last opened is kept, as the JSON text of a `KeptNextScreen`. */
-export const NEXT_SCREEN_KEY = 'nextScreen';
-
-/** The attribute that names, on a first screen's control, the kept page the control opens. */
-export const NEXT_SCREEN_ATTRIBUTE = 'data-next-screen';
+import { asText } from '@/common/util/decoders';
+import { NEXT_SCREEN_KEY } from './first_screen_boot_api';
+import {
+  keptScreenToDraw,
+  parsedKeptScreen,
+  type DrawableKeptScreen,
+  type KeptScreen,
+  type LastHomeInputs,
+} from './last_home_screen';
 
 /**
  * A page as React first showed it when a first screen's control opened it: the next start draws it
@@ -18,15 +20,20 @@ export interface KeptNextScreen extends KeptScreen {
   page: string;
 }
 
+/** `text` as a kept page (see `parsedKeptScreen`), with the control and the page it names. */
+function parsedNextScreen(text: unknown, name: string): KeptNextScreen {
+  const screen = parsedKeptScreen(text, name) as KeptScreen & Record<string, unknown>;
+  return { ...screen, name: asText(screen.name, `${name}.name`), page: asText(screen.page, `${name}.page`) };
+}
+
 /**
  * The kept page to draw at this start (`kept` the stored JSON text) when its control is tapped:
- * when everything it was drawn from is unchanged, else none.
+ * when everything it was drawn from is unchanged, else none. A record that cannot be read or drawn
+ * is told to `inputs.refused`.
  */
 export function nextScreenToDraw(
   kept: unknown,
   inputs: Omit<LastHomeInputs, 'location'>,
-): KeptNextScreen | undefined {
-  const screen = parsedKeptScreen(kept) as Partial<KeptNextScreen> | undefined;
-  if (!screen || typeof screen.name !== 'string' || typeof screen.page !== 'string') return undefined;
-  return keptScreenHolds(screen as KeptNextScreen, inputs) ? (screen as KeptNextScreen) : undefined;
+): (KeptNextScreen & DrawableKeptScreen) | undefined {
+  return keptScreenToDraw(kept, inputs, NEXT_SCREEN_KEY, parsedNextScreen);
 }

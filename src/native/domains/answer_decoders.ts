@@ -1,4 +1,4 @@
-import { asBool, asInt, asMap, asText, type Decoder } from '../decoders';
+import { asBool, asInt, asMap, asText, type Decoder } from '@/common/util/decoders';
 import { HostDecodeError } from '../host_error';
 
 /** A truth value where a null answer counts as false; any other kind fails. */

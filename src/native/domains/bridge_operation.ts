@@ -1,5 +1,5 @@
 import { LogUtils } from '@/common/util/log_utils';
-import type { Decoder } from '../decoders';
+import type { Decoder } from '@/common/util/decoders';
 import { HostErrorPolicies, NativeBridge, type HostErrorPolicy, type RequestTimeout } from '../native_bridge';
 import type { HostAnswer, HostArgs, HostMethod } from '../native_host_operations';
 

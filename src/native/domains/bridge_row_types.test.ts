@@ -1,7 +1,7 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { asBool, asInt, asText, listOf, nothing, optional } from '../decoders';
+import { asBool, asInt, asText, listOf, nothing, optional } from '@/common/util/decoders';
 import { HostErrorPolicies } from '../native_bridge';
 import { row, ruledRow, send } from './bridge_operation';
 

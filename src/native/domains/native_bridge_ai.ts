@@ -1,6 +1,6 @@
 import { LogUtils } from '@/common/util/log_utils';
 import { SpeechAiScenes } from '@/model/speech_ai_scenes';
-import { asBool, asInt, asText, asTrueOnly, nothing, type Decoder } from '../decoders';
+import { asBool, asInt, asText, asTrueOnly, nothing, type Decoder } from '@/common/util/decoders';
 import { HostErrorPolicies } from '../native_bridge';
 import { boolOrFalse, boolOrNullFalse, elementText, textKeyed } from './answer_decoders';
 import { aiBusyToast, sornAiLog, type AiBusyNotice } from './ai_notices';

@@ -1,5 +1,5 @@
 import { LogUtils } from '@/common/util/log_utils';
-import { asBool, asTrueOnly, nothing, type Decoder } from '../decoders';
+import { asBool, asTrueOnly, nothing, type Decoder } from '@/common/util/decoders';
 import { HostDecodeError } from '../host_error';
 import { elementText } from './answer_decoders';
 import { describe, row, send } from './bridge_operation';

@@ -1,5 +1,5 @@
 import { HostErrorPolicies } from '../native_bridge';
-import { nothing } from '../decoders';
+import { nothing } from '@/common/util/decoders';
 import type { HostArgs } from '../native_host_operations';
 import { row, send } from './bridge_operation';
 

@@ -1,6 +1,6 @@
 import { CommonContactList } from '@/model/common_contact_list';
 import type { Contacts } from '@/model/contacts';
-import { asInt, jsonArrayWrapped, nothing } from '../decoders';
+import { asInt, jsonArrayWrapped, nothing } from '@/common/util/decoders';
 import { HostErrorPolicies } from '../native_bridge';
 import { row, send } from './bridge_operation';
 

@@ -7,7 +7,7 @@ import { EarphoneStateInfo } from '@/model/earphone_state_info';
 import { EarphoneSupportFunction } from '@/model/earphone_support_function';
 import { VUZidudDeviceInfo } from '@/model/vu_zidud_device_info';
 import { ZIZodeBatteryBean } from '@/model/zi_zode_battery_bean';
-import { asBool, asMap, asText, jsonTextOf, type Decoder } from '../decoders';
+import { asBool, asMap, asText, jsonTextOf, type Decoder } from '@/common/util/decoders';
 import { HostErrorPolicies } from '../native_bridge';
 import { boolOrNullFalse, textKeyed } from './answer_decoders';
 import { describe, loggingAnswer, loggingResult, row, ruledRow, send } from './bridge_operation';

@@ -1,7 +1,7 @@
 import { LogUtils } from '@/common/util/log_utils';
 import { DialInfoList } from '@/model/dial_info_list';
 import { DialStyleConstraint } from '@/model/dial_style_constraint';
-import { asBool, jsonArrayWrapped, jsonTextOf, nothing, type Decoder } from '../decoders';
+import { asBool, jsonArrayWrapped, jsonTextOf, nothing, type Decoder } from '@/common/util/decoders';
 import { HostErrorPolicies } from '../native_bridge';
 import type { CustomDialMap } from '../operations/media_host_operations';
 import { boolOrNullFalse, intOrNullZero, textKeyed, textListOrNullEmpty } from './answer_decoders';

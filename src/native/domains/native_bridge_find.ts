@@ -1,4 +1,4 @@
-import { asBool, nothing } from '../decoders';
+import { asBool, nothing } from '@/common/util/decoders';
 import { HostErrorPolicies } from '../native_bridge';
 import { appNativeBridge, describe, row, ruledRow, send } from './bridge_operation';
 import { LogUtils } from '@/common/util/log_utils';

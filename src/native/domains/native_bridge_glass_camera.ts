@@ -1,5 +1,5 @@
 import { LogUtils } from '@/common/util/log_utils';
-import { asBool, asInt, asText, nothing } from '../decoders';
+import { asBool, asInt, asText, nothing } from '@/common/util/decoders';
 import { describe, loggingAnswer, row, send } from './bridge_operation';
 
 /** `setLimitTime` types. */

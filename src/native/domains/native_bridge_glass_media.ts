@@ -1,6 +1,6 @@
 import { LogUtils } from '@/common/util/log_utils';
 import { VUZidudCount } from '@/model/vu_zidud_count';
-import { asBool, asInt, asText, jsonTextOf, nothing, optional, type Decoder } from '../decoders';
+import { asBool, asInt, asText, jsonTextOf, nothing, optional, type Decoder } from '@/common/util/decoders';
 import { HostErrorPolicies } from '../native_bridge';
 import { boolOrNullFalse } from './answer_decoders';
 import { describe, loggingAnswer, row, send } from './bridge_operation';

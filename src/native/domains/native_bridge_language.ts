@@ -1,5 +1,5 @@
 import { VUZidudLanguage } from '@/model/vu_zidud_language';
-import { asBool, nothing } from '../decoders';
+import { asBool, nothing } from '@/common/util/decoders';
 import { jsonArrayTextOf } from './answer_decoders';
 import { loggingAnswer, row, send } from './bridge_operation';
 

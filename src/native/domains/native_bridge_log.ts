@@ -1,5 +1,5 @@
 import { boundLogText } from '@/platform/log_text_bound';
-import { asBool, nothing } from '../decoders';
+import { asBool, nothing } from '@/common/util/decoders';
 import { HostLogBatch } from '../host_log_batch';
 import { row, send } from './bridge_operation';
 

@@ -1,6 +1,6 @@
 import { LogUtils } from '@/common/util/log_utils';
 import { KorvelInfo } from '@/model/korvel_info';
-import { asTrueOnly, jsonTextOf, nothing } from '../decoders';
+import { asTrueOnly, jsonTextOf, nothing } from '@/common/util/decoders';
 import { loggingAnswer, row, send } from './bridge_operation';
 
 const OPS = {

@@ -1,5 +1,5 @@
 import { Song } from '@/model/song';
-import { asMap, type Decoder } from '../decoders';
+import { asMap, type Decoder } from '@/common/util/decoders';
 import { HostDecodeError } from '../host_error';
 import { HostErrorPolicies } from '../native_bridge';
 import { textKeyed } from './answer_decoders';

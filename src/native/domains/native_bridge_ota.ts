@@ -1,5 +1,5 @@
 import { LogUtils } from '@/common/util/log_utils';
-import { asBool, nothing, type Decoder } from '../decoders';
+import { asBool, nothing, type Decoder } from '@/common/util/decoders';
 import { HostErrorPolicies } from '../native_bridge';
 import { describe, loggingAnswer, row, send } from './bridge_operation';
 

@@ -1,4 +1,4 @@
-import { nothing } from '../decoders';
+import { nothing } from '@/common/util/decoders';
 import { HostErrorPolicies } from '../native_bridge';
 import type { PreviewFrameMap } from '../operations/media_host_operations';
 import { boolOrNullFalse, intOrNullZero } from './answer_decoders';

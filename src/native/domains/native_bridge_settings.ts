@@ -1,6 +1,6 @@
 import { LogUtils } from '@/common/util/log_utils';
 import { HostErrorPolicies } from '../native_bridge';
-import { asBool, asInt, asText, asTrueOnly, nothing, optional, type Decoder } from '../decoders';
+import { asBool, asInt, asText, asTrueOnly, nothing, optional, type Decoder } from '@/common/util/decoders';
 import { boolOrNullFalse } from './answer_decoders';
 import type { HostArgs, HostMethod } from '../native_host_operations';
 import { describe, loggingAnswer, row, send, type OperationSpec, type SendArgs } from './bridge_operation';

@@ -1,5 +1,5 @@
 import { LogUtils } from '@/common/util/log_utils';
-import { asBool, asInt, type Decoder } from '../decoders';
+import { asBool, asInt, type Decoder } from '@/common/util/decoders';
 import { row, send } from './bridge_operation';
 
 /** How long `sendWord` waits before its time-out reaches the caller. */

@@ -1,6 +1,6 @@
 import { LogUtils } from '@/common/util/log_utils';
 import { boolOrNullFalse } from './answer_decoders';
-import { nothing } from '../decoders';
+import { nothing } from '@/common/util/decoders';
 import { HostErrorPolicies } from '../native_bridge';
 import type { HostArgs } from '../native_host_operations';
 import { describe, describeArgs, row, send } from './bridge_operation';

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { LAST_HOME_CHECKED_KEYS } from '@/common/first_screen/last_home_screen';
-import { NEXT_SCREEN_KEY, nextScreenToDraw, type KeptNextScreen } from '@/common/first_screen/next_screen';
+import { NEXT_SCREEN_KEY } from '@/common/first_screen/first_screen_boot_api';
+import { nextScreenToDraw, type KeptNextScreen } from '@/common/first_screen/next_screen';
 import { SPKeys } from '@/manager/sp_keys';
 import { SPManager } from '@/manager/sp_manager';
 import { setPreferencesStore } from '@/platform/preferences';
@@ -45,12 +46,15 @@ async function startWith(values: Record<string, unknown>) {
 }
 
 describe('keeping the page a first screen’s control opened', () => {
-  it('keeps the page as drawn, and the next start draws it until the account or the settings change', async () => {
+  it('keeps the page as drawn, and the next start draws it until a preference its start read changes', async () => {
     const { deps, kept, storedText, prefs } = await startWith({
       have: true,
       loginMode: 0,
       nowAgent: 'helper',
+      ble_hint_shown: true,
     });
+    // What the start read before the page was kept: the page may show it.
+    SPManager.getInstance().get('ble_hint_shown');
     await keepNextScreen('add', 'add-page', deps(page(ADD)));
     const inputs = { entry: ENTRY, languageTag: 'en-US', dark: false, storedText };
     const next = nextScreenToDraw(JSON.parse(kept()!), inputs);
@@ -59,12 +63,34 @@ describe('keeping the page a first screen’s control opened', () => {
       page: 'add-page',
       stylesheets: ['/assets/index.css', '/assets/add.css'],
     });
-    // The page under it is React's to draw; the preferences the page does not show are not checked.
+    // The page under it is React's to draw.
     expect(next?.screen.root).not.toContain('Guest');
-    expect(Object.keys(next!.stored).sort()).toEqual([...LAST_HOME_CHECKED_KEYS].sort());
+    expect(Object.keys(next!.stored)).toEqual(
+      expect.arrayContaining([...LAST_HOME_CHECKED_KEYS, 'ble_hint_shown']),
+    );
+    expect(next!.stored).not.toHaveProperty('nowAgent');
+    // A preference the start had not read by then is not checked.
     await SPManager.getInstance().save('nowAgent', 'other');
     expect(nextScreenToDraw(JSON.parse(kept()!), inputs)).toBeDefined();
-    prefs.values.set('loginMode', '1');
+    prefs.values.set('ble_hint_shown', 'false');
+    expect(nextScreenToDraw(JSON.parse(kept()!), inputs)).toBeUndefined();
+  });
+
+  it.each<[string, (prefs: MemoryPreferences) => void]>([
+    ['the account', (prefs) => prefs.values.set('loginMode', '1')],
+    ['a key the page’s start read', (prefs) => prefs.values.set('ble_hint_shown', 'false')],
+    ['a key the page’s start read, now gone', (prefs) => prefs.values.delete('ble_hint_shown')],
+  ])('is refused at the next start once %s changed', async (_, change) => {
+    const { deps, kept, storedText, prefs } = await startWith({
+      have: true,
+      loginMode: 0,
+      ble_hint_shown: true,
+    });
+    SPManager.getInstance().get('ble_hint_shown');
+    await keepNextScreen('add', 'add-page', deps(page(ADD)));
+    const inputs = { entry: ENTRY, languageTag: 'en-US', dark: false, storedText };
+    expect(nextScreenToDraw(JSON.parse(kept()!), inputs)).toBeDefined();
+    change(prefs);
     expect(nextScreenToDraw(JSON.parse(kept()!), inputs)).toBeUndefined();
   });
 

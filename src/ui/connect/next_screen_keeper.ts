@@ -1,70 +1,45 @@
 import { useLayoutEffect } from 'react';
 import { afterFrameShown } from '@/common/base/after_frame';
-import { LAST_HOME_CHECKED_KEYS } from '@/common/first_screen/last_home_screen';
+import {
+  drawAheadEntry,
+  keptScreenRefusal,
+  keysKeptScreenRead,
+  shownScreenOf,
+  storedTextsOf,
+  stylesheetsStyling,
+} from '@/common/first_screen/kept_screen_taking';
+import { NEXT_SCREEN_KEY } from '@/common/first_screen/first_screen_boot_api';
 import type { KeptNextScreen } from '@/common/first_screen/next_screen';
 import { LogUtils } from '@/common/util/log_utils';
 import { SPManager } from '@/manager/sp_manager';
-import {
-  appLastHomeKeeperDeps,
-  drawAheadEntry,
-  shownScreenOf,
-  storedTextsOf,
-  type LastHomeKeeperDeps,
-} from '@/ui/home/last_home_keeper';
+import { preferencesStore } from '@/platform/preferences';
 
 /** What keeping a page reads. */
-export type NextScreenKeeperDeps = Omit<LastHomeKeeperDeps, 'location' | 'preferences'> & {
-  preferences: () => Pick<SPManager, 'get' | 'keepNextScreen'>;
-};
+export interface NextScreenKeeperDeps {
+  document: Document;
+  languageTag: () => string | undefined;
+  dark: () => boolean;
+  preferences: () => Pick<SPManager, 'get' | 'keysReadSoFar' | 'keepNextScreen'>;
+  /** The text the platform store holds under a key, or null. */
+  storedText: (key: string) => Promise<string | null>;
+}
 
 export function appNextScreenKeeperDeps(): NextScreenKeeperDeps {
-  return { ...appLastHomeKeeperDeps(), preferences: () => SPManager.getInstance() };
-}
-
-/** Whether a rule of `sheet` (in its groups too) styles `page` or something in it; true when it cannot be read. */
-function styles(sheet: CSSStyleSheet | null, page: Element): boolean {
-  let rules: CSSRuleList;
-  try {
-    if (!sheet) return true;
-    rules = sheet.cssRules;
-  } catch {
-    return true;
-  }
-  const anyStyles = (list: CSSRuleList): boolean =>
-    [...list].some((rule) => {
-      if (rule instanceof CSSStyleRule) {
-        try {
-          return page.matches(rule.selectorText) || page.querySelector(rule.selectorText) !== null;
-        } catch {
-          return true;
-        }
-      }
-      return 'cssRules' in rule && anyStyles((rule as CSSGroupingRule).cssRules);
-    });
-  return anyStyles(rules);
-}
-
-/**
- * The linked stylesheets that style `page`, by their path on this origin: the next start fetches
- * these ahead of the tap, not the stylesheets of every page the app has loaded by now.
- */
-export function stylesheetsStyling(doc: Document, page: Element): string[] {
-  const base = doc.baseURI;
-  return [...doc.querySelectorAll<HTMLLinkElement>('link[rel="stylesheet"]')].flatMap((link) => {
-    const href = link.getAttribute('href');
-    if (href === null || !styles(link.sheet, page)) return [];
-    const url = new URL(href, base);
-    return [url.origin === new URL(base).origin ? url.pathname + url.search : url.href];
-  });
+  return {
+    document,
+    languageTag: () => navigator.languages?.[0] ?? navigator.language,
+    dark: () => matchMedia('(prefers-color-scheme: dark)').matches,
+    preferences: () => SPManager.getInstance(),
+    storedText: (key) => preferencesStore().get(key),
+  };
 }
 
 /**
  * Keeps the page on screen now, as React first drew it, for the next start to draw when the first
  * screen's control `name` is tapped (`page` the test id of the page's element). Its markup is
  * taken at once, before the page's view model moves it on, the rest once the page is shown. It is
- * checked against the account, the device and the settings only: the page shows nothing else of
- * the preferences on its first render. A page run without the boot script (a phone's web view,
- * the dev server) keeps nothing.
+ * checked, as the home is, against every preference this run has read by then. A page run without
+ * the boot script (a phone's web view, the dev server) keeps nothing.
  */
 export function keepNextScreen(
   name: string,
@@ -81,10 +56,12 @@ export function keepNextScreen(
   const dark = deps.dark();
   // The rest waits for the page's frame: reading every stylesheet's rules would hold its paint.
   return afterFrameShown()
-    .then(() => storedTextsOf(deps, LAST_HOME_CHECKED_KEYS))
+    .then(() => storedTextsOf(deps, keysKeptScreenRead(deps.preferences())))
     .then((stored) => {
       const stylesheets = stylesheetsStyling(doc, element);
       const kept: KeptNextScreen = { name, page, entry, languageTag, dark, stored, stylesheets, screen };
+      const refusal = keptScreenRefusal(kept, NEXT_SCREEN_KEY);
+      if (refusal !== undefined) throw new Error(`the next start would refuse it (${refusal})`);
       return deps.preferences().keepNextScreen(JSON.stringify(kept));
     })
     .catch((error: unknown) =>

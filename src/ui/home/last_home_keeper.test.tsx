@@ -5,7 +5,8 @@ import { setPreferencesStore } from '@/platform/preferences';
 import { setSecretStore } from '@/platform/secret_store';
 import { MemoryPreferences } from '@/platform/testing/memory_preferences';
 import { MemorySecretStore } from '@/platform/testing/memory_secret_store';
-import { shownScreenOf, keepLastHome, type LastHomeKeeperDeps } from './last_home_keeper';
+import { shownScreenOf } from '@/common/first_screen/kept_screen_taking';
+import { keepLastHome, type LastHomeKeeperDeps } from './last_home_keeper';
 
 const ENTRY = '/assets/index-abc.js';
 let prefs: MemoryPreferences;
@@ -140,6 +141,11 @@ describe('keeping the home a start showed', () => {
     ['a home still loading a part', page(`${HOME}<div data-testid="page-loading"></div>`), '/home'],
     ['an empty frame', page('<div data-testid="app-root"> </div>'), '/home'],
     ['another screen than the app (the notice of another tab)', page('<div>open elsewhere</div>'), '/home'],
+    [
+      'a home the next start would refuse (a frame in it)',
+      page(HOME.replace('</div>', '<iframe src="/help"></iframe></div>')),
+      '/home',
+    ],
   ])('keeps nothing on %s', async (_name, doc, pathname) => {
     await startWith({ have: true });
     await keepLastHome(deps(doc, pathname));

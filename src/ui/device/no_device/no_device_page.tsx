@@ -8,7 +8,7 @@ import { useAppTheme } from '@/common/theme/theme_context_ext';
 import { LogUtils } from '@/common/util/log_utils';
 import { RouteUtil } from '@/common/util/route_util';
 import { F, Flavor } from '@/flavors';
-import { NEXT_SCREEN_ATTRIBUTE } from '@/common/first_screen/next_screen';
+import { NEXT_SCREEN_ATTRIBUTE } from '@/common/first_screen/first_screen_boot_api';
 import { ADD_NEXT_SCREEN } from '@/ui/connect/add_page_screen';
 import { TirzoDeviceScanGraphic } from '@/ui/connect/add_page_parts';
 import { AppImage } from '@/widget/icons/app_image';

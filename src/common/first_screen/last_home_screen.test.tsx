@@ -1,8 +1,8 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { SPKeys } from '@/manager/sp_keys';
+import { LAST_HOME_KEY } from './first_screen_boot_api';
 import {
   LAST_HOME_CHECKED_KEYS,
-  LAST_HOME_KEY,
   lastHomeToDraw,
   type LastHomeInputs,
   type LastHomeScreen,
@@ -106,5 +106,66 @@ describe('the kept home a start draws ahead of its scripts', () => {
     expect(LAST_HOME_KEY).toBe(SPKeys.lastHomeScreen);
     const known = new Set<string>(Object.values(SPKeys).filter((value) => typeof value === 'string'));
     expect(LAST_HOME_CHECKED_KEYS.filter((key) => !known.has(key))).toEqual([]);
+  });
+});
+
+describe('what a kept home may hold', () => {
+  const withRoot = (root: string): string =>
+    JSON.stringify({
+      ...KEPT,
+      screen: { ...KEPT.screen, root: `<div data-testid="app-root">${root}</div>` },
+    });
+
+  it.each<[string, string]>([
+    [
+      'an icon with a gradient of its own',
+      '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" aria-hidden="true"><defs>' +
+        '<linearGradient id="g"><stop offset="0" stop-color="#fff"></stop></linearGradient></defs>' +
+        '<path d="M0 0h24v24H0z" fill="url(#g)" stroke-linecap="round"></path></svg>',
+    ],
+    [
+      'the device’s picture from the cloud',
+      '<img alt="" src="https://cdn.example.com/appearance.svg" draggable="false">',
+    ],
+    ['a picture of the build', '<img alt="" src="/assets/glasses-1.png" decoding="async">'],
+    [
+      'a slider and a tab bar',
+      '<nav role="tablist"><button role="tab" aria-selected="true" data-key="device" tabindex="0">Device</button></nav>' +
+        '<input type="range" min="0" max="15" step="1" value="7" aria-label="Volume">',
+    ],
+    [
+      'a style of design units',
+      '<span style="width: calc(var(--w, 1px) * 26); color: var(--color-text)">Ann</span>',
+    ],
+  ])('draws %s', (_name, root) => {
+    const refused = vi.fn();
+    const drawn = lastHomeToDraw(withRoot(root), { ...inputs(), refused });
+    expect(refused).not.toHaveBeenCalled();
+    expect(drawn?.nodes.querySelector('[data-testid="app-root"]')?.innerHTML).toBe(root);
+  });
+
+  it.each<[string, string, string]>([
+    ['a picture of another scheme', '<img src="file:///etc/passwd">', 'an address'],
+    [
+      'a reference to another document',
+      '<svg><path fill="url(https://example.com/a.svg#g)"></path></svg>',
+      'a reference',
+    ],
+    [
+      'a style that fetches',
+      '<p style="background: url(https://example.com/a.png)"></p>',
+      'a style that fetches',
+    ],
+    [
+      'an SVG animation',
+      '<svg><animate attributeName="href" to="javascript:alert(1)"></animate></svg>',
+      '<animate>',
+    ],
+    ['foreign content', '<svg><foreignObject><p>x</p></foreignObject></svg>', '<foreignObject>'],
+    ['a style element', '<style>body { display: none }</style>', '<style>'],
+  ])('refuses %s, saying so', (_name, root, why) => {
+    const refused = vi.fn();
+    expect(lastHomeToDraw(withRoot(root), { ...inputs(), refused })).toBeUndefined();
+    expect(refused).toHaveBeenCalledWith(expect.stringContaining(why));
   });
 });

@@ -1,7 +1,19 @@
-import { HostDecodeError } from './host_error';
+/**
+ * A value from outside the app's code (a host answer, a stored record) that does not have the kind
+ * its reader expects. `method` names what was read: the host method, or the record and its field.
+ */
+export class DecodeError extends Error {
+  constructor(
+    readonly method: string,
+    detail: string,
+  ) {
+    super(`Unexpected answer to ${method}: ${detail}`);
+    this.name = 'DecodeError';
+  }
+}
 
 /**
- * Turns the host's raw answer into an operation's result; throws `HostDecodeError` when it can't.
+ * Turns the host's raw answer into an operation's result; throws `DecodeError` when it can't.
  * `R` is the answer it reads: a row may use the decoder only for an operation whose recorded
  * answer is an `R` (a decoder that reads anything, `unknown`, fits every row). It checks its
  * input at run time all the same, as the host may answer outside its record.
@@ -18,7 +30,7 @@ const kindOf = (raw: unknown): string => (raw === null ? 'null' : Array.isArray(
 export const nothing: Decoder<void> = () => undefined;
 
 export const asBool: Decoder<boolean, boolean> = (raw, method) => {
-  if (typeof raw !== 'boolean') throw new HostDecodeError(method, `expected bool, got ${kindOf(raw)}`);
+  if (typeof raw !== 'boolean') throw new DecodeError(method, `expected bool, got ${kindOf(raw)}`);
   return raw;
 };
 
@@ -27,28 +39,28 @@ export const asTrueOnly: Decoder<boolean> = (raw) => raw === true;
 
 export const asInt: Decoder<number, number> = (raw, method) => {
   if (typeof raw !== 'number' || !Number.isInteger(raw))
-    throw new HostDecodeError(method, `expected int, got ${kindOf(raw)}`);
+    throw new DecodeError(method, `expected int, got ${kindOf(raw)}`);
   return raw;
 };
 
 export const asDouble: Decoder<number, number> = (raw, method) => {
-  if (typeof raw !== 'number') throw new HostDecodeError(method, `expected double, got ${kindOf(raw)}`);
+  if (typeof raw !== 'number') throw new DecodeError(method, `expected double, got ${kindOf(raw)}`);
   return raw;
 };
 
 export const asText: Decoder<string, string> = (raw, method) => {
-  if (typeof raw !== 'string') throw new HostDecodeError(method, `expected text, got ${kindOf(raw)}`);
+  if (typeof raw !== 'string') throw new DecodeError(method, `expected text, got ${kindOf(raw)}`);
   return raw;
 };
 
 export const asBytes: Decoder<Uint8Array, Uint8Array> = (raw, method) => {
-  if (!(raw instanceof Uint8Array)) throw new HostDecodeError(method, `expected bytes, got ${kindOf(raw)}`);
+  if (!(raw instanceof Uint8Array)) throw new DecodeError(method, `expected bytes, got ${kindOf(raw)}`);
   return raw;
 };
 
 export const asMap: Decoder<Record<string, unknown>, Readonly<Record<string, unknown>>> = (raw, method) => {
   if (raw === null || typeof raw !== 'object' || Array.isArray(raw) || raw instanceof Uint8Array) {
-    throw new HostDecodeError(method, `expected map, got ${kindOf(raw)}`);
+    throw new DecodeError(method, `expected map, got ${kindOf(raw)}`);
   }
   return raw as Record<string, unknown>;
 };
@@ -60,7 +72,7 @@ export function optional<T, R>(decoder: Decoder<T, R>): Decoder<T | null, R | nu
 
 export function listOf<T, R>(item: Decoder<T, R>): Decoder<T[], readonly R[]> {
   return (raw, method) => {
-    if (!Array.isArray(raw)) throw new HostDecodeError(method, `expected list, got ${kindOf(raw)}`);
+    if (!Array.isArray(raw)) throw new DecodeError(method, `expected list, got ${kindOf(raw)}`);
     return raw.map((value) => item(value, method));
   };
 }
@@ -85,7 +97,7 @@ export function jsonArrayWrapped<R>(
   return (raw, method) => {
     if (emptyIsNull && (raw === null || raw === undefined || raw === '')) return null;
     const parsed: unknown = JSON.parse(asText(raw, method));
-    if (!Array.isArray(parsed)) throw new HostDecodeError(method, 'expected a JSON array');
+    if (!Array.isArray(parsed)) throw new DecodeError(method, 'expected a JSON array');
     return fromJson({ items: parsed });
   };
 }
