@@ -2,7 +2,6 @@ import { AudioDurationHelper } from '@/common/util/audio_duration_helper';
 import { mapBounded } from '@/common/util/bounded_parallel';
 import { filterInSlices, forEachInSlices } from '@/common/util/main_thread_slices';
 import { LogUtils } from '@/common/util/log_utils';
-import { MediaFileImportTimestamp } from '@/common/util/media_file_import_utils';
 import { RecordingMetadata } from '@/model/recording_metadata';
 import { NativeBridgeAi } from '@/native/domains/native_bridge_ai';
 import { HostLogLevel, hostLogBatch } from '@/native/domains/native_bridge_log';
@@ -10,13 +9,11 @@ import { type FileEntry, basename, dirname, fileExists, fileSystem, joinPath } f
 import type { MediaFileDao } from '../dao/media_file_dao';
 import type { PendingRecordingDeletionDao } from '../dao/pending_recording_deletion_dao';
 import type { RecordingMetadataDao } from '../dao/recording_metadata_dao';
-import { MediaFile, MediaStatus, MediaType } from '../entity/media_file';
+import { type MediaFile, MediaType } from '../entity/media_file';
+import { ON_SITE_RECORDING, newRecordingRow } from './new_recording_row';
 import {
   type HostRecordingPath,
   checkFilePath,
-  extractTimestamp,
-  fileNameOf,
-  isCallRecordingName,
   normaliseHostPath,
   recordingDirectoryUserId,
 } from './recording_paths';
@@ -29,9 +26,6 @@ export interface HostListing {
   files: HostRecordingPath[];
   named: ReadonlySet<string>;
 }
-/** Recording sub types. */
-const ON_SITE_RECORDING = 1;
-const CALL_RECORDING = 2;
 /** `originType` of an audio file imported from the device. */
 const ORIGIN_DEVICE_IMPORT = 1;
 /** Recording lengths read at once. */
@@ -204,7 +198,9 @@ export class RecordingFileSync {
       log(`=== 未发现待入库录音文件，过滤详情: ${skipped.join('；')} ===`);
       return;
     }
-    const built = taken.map(({ file, duration }) => this.newRecordingRow(file, userId, duration));
+    const built = taken.map(({ file, duration }) =>
+      newRecordingRow({ path: file.path, owner: userText, duration }),
+    );
     const fresh = await dao.box.store.runInWriteTransaction(async () => {
       // A path another user's row holds keeps that row: a put of the same path would replace it.
       const held = await dao.findByPaths(built.map((row) => row.path));
@@ -368,27 +364,6 @@ export class RecordingFileSync {
       LogUtils.logError(`=== 读取录音时长失败: ${file.path} ${String(error)} ===`, { tag: SYNC_TAG });
       return 0;
     }
-  }
-
-  /** The row of a new recording; import times increase in call order. */
-  private newRecordingRow(file: HostRecordingPath, userId: number, duration: number): MediaFile {
-    const fileName = fileNameOf(file.path);
-    const row = new MediaFile({
-      userId: String(userId),
-      deviceId: '',
-      path: file.path,
-      type: MediaType.recording,
-      subType: isCallRecordingName(fileName, userId) ? CALL_RECORDING : ON_SITE_RECORDING,
-      timestamp: extractTimestamp(fileName),
-      importTimestamp: MediaFileImportTimestamp.next(),
-      duration,
-      size: 0,
-      isFavorite: false,
-      status: MediaStatus.idle,
-      progress: 0,
-    });
-    row.displayName = row.getDisplayName();
-    return row;
   }
 }
 
