@@ -245,6 +245,37 @@ describe('recording sync', () => {
     },
   );
 
+  it.each([
+    ['lists the gone file it still names', true],
+    ['fails', false],
+  ])(
+    'a phone recording whose file is gone goes when the host no longer names it; the host %s',
+    async (_host, answers) => {
+      const doc = (relative: string) => join(platform.documents(), relative);
+      const gone = await storeRecording(
+        { userId: '7', path: doc(recordingIn(7, '1_7_1714550430000.pcm')), displayName: 'gone' },
+        new RecordingMetadata({ summary: 'of nothing' }),
+      );
+      const named = await storeRecording({ userId: '7', path: doc(recordingIn(7, '1_7_1714636830000.pcm')) });
+      const kept = [
+        await storeRecording({ userId: '7', path: writeDoc(recordingIn(7, '1_7_1714723230000.wav')) }),
+        await storeRecording({ userId: '7', path: 'simultaneous-draft:1714550430000', subType: 3 }),
+        await storeRecording(
+          { userId: '7', path: doc('VuZidud/User_7/Audio/REC_20240501102030.opus') },
+          new RecordingMetadata({ originType: 1 }),
+        ),
+      ];
+      if (answers) sim.method('getAIRecordFileList').answer([named.path]);
+      else sim.method('getAIRecordFileList').fail('IO', 'broken');
+
+      await syncer().syncRecordingFiles(7);
+
+      const left = (await dao().getAll()).map((r) => r.id);
+      expect(left).toEqual([...(answers ? [named.id] : []), ...kept.map((r) => r.id)]);
+      expect(await metadata().findByMediaFileId(gone.id)).toBeNull();
+    },
+  );
+
   it('a host listing that never answers ends the sync after its time limit, and the next sync runs', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     try {

@@ -285,9 +285,10 @@ export class RecordingFileSync {
   }
 
   /**
-   * Recordings inside the documents whose files are gone: the host names them no more, in any form,
-   * and no file is at their path. Their rows can never play again. A host that failed names
-   * nothing, but the files themselves still decide, so a row whose file is there always stays.
+   * Phone recordings whose files are gone: rows of a recording folder in the documents that the
+   * host names no more, in any form, with no file at their path. They can never play again. A host
+   * that failed names nothing, but the files themselves still decide, so a row whose file is there
+   * always stays; rows kept elsewhere (device imports, an interpretation's draft) are not looked at.
    */
   private async removeGoneRecordings(
     stored: readonly { id: number; path: string }[],
@@ -296,7 +297,8 @@ export class RecordingFileSync {
   ): Promise<void> {
     const unnamed = new Map<string, { id: number; path: string }>();
     for (const row of stored) {
-      const file = normaliseHostPath(row.path, documents);
+      const file =
+        recordingDirectoryUserId(row.path) === null ? null : normaliseHostPath(row.path, documents);
       if (file === null || named.has(row.path) || named.has(file.path)) continue;
       unnamed.set(file.absolute, row);
     }
