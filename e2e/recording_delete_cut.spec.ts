@@ -78,3 +78,48 @@ test('a recording deleted just before a reload stays deleted, and its file goes'
   const paths = (await storedRows<{ path: string }>(page, 'MediaFile')).map(({ path }) => path);
   expect(paths).toEqual([pathOf(RECORDINGS[0]!.name)]);
 });
+
+test('a recording whose file went says so when opened, and its delete leads back to the list', async ({
+  page,
+}) => {
+  await noUpgradeOffer(page);
+  await seed(page, GUEST);
+  await hostListsRecordFiles(page, {
+    paths: RECORDINGS.map(({ name }) => pathOf(name)),
+    mark: 'e2e-gone-file-load',
+  });
+  await page.goto('/');
+  await appReady(page);
+  await page.evaluate(
+    async ({ folder, recordings, bytesPerSecond }) => {
+      let dir = await navigator.storage.getDirectory();
+      for (const name of folder) dir = await dir.getDirectoryHandle(name, { create: true });
+      for (const { name, seconds } of recordings) {
+        const writable = await (await dir.getFileHandle(name, { create: true })).createWritable();
+        await writable.write(new Uint8Array(seconds * bytesPerSecond));
+        await writable.close();
+      }
+    },
+    { folder: RAW_FOLDER, recordings: RECORDINGS, bytesPerSecond: PCM_BYTES_PER_SECOND },
+  );
+  await page.goto('/record');
+  await expect(rows(page)).toHaveText([/0:03/, /0:02/], { timeout: 15_000 });
+
+  // The file goes while the list shows its row (another app, a cleaner).
+  const gone = RECORDINGS[1]!;
+  await page.evaluate(
+    async ({ folder, name }) => {
+      let dir = await navigator.storage.getDirectory();
+      for (const part of folder) dir = await dir.getDirectoryHandle(part);
+      await dir.removeEntry(name);
+    },
+    { folder: RAW_FOLDER, name: gone.name },
+  );
+  await rows(page).nth(0).click();
+  const banner = page.getByTestId('record-play-page').getByTestId('record-play-banner');
+  await expect(banner).toContainText('File does not exist', { timeout: 15_000 });
+  await banner.getByRole('button', { name: 'Delete recording' }).click();
+  await page.getByTestId('record-play-delete-dialog').getByRole('button', { name: 'Confirm' }).click();
+  await expect(page.getByTestId('record-play-page')).toBeHidden();
+  await expect(rows(page)).toHaveText([/0:02/]);
+});
