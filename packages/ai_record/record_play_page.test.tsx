@@ -24,8 +24,12 @@ const TRANSCRIBED = {
 };
 
 /** The page over the fakes; texts are their own key names. */
-async function openPage(fields: Parameters<typeof record>[0] = {}) {
+async function openPage(
+  fields: Parameters<typeof record>[0] = {},
+  before: (fakes: ReturnType<typeof fakePlayDependencies>) => void = () => undefined,
+) {
   const fakes = fakePlayDependencies();
+  before(fakes);
   const vm = new RecordPlayViewModel(fakes.dependencies, { afterFrame: (run) => run() });
   const onClose = vi.fn();
   render(
@@ -128,6 +132,35 @@ describe('deleting from the playback page', () => {
 });
 
 describe('the failure banner', () => {
+  it.each([
+    ['no playable file', (audio: FakePlayAudio) => void (audio.ensurePlayablePath = async () => null)],
+    [
+      'a file the player cannot open',
+      (audio: FakePlayAudio) =>
+        void (audio.loadAudio = async () => Promise.reject(new Error('NotFoundError'))),
+    ],
+  ])('a recording with %s says so and offers its delete, also without AI features', async (_, breakAudio) => {
+    const page = await openPage(TRANSCRIBED, (fakes) => {
+      breakAudio(fakes.audio);
+      fakes.env.supports = false;
+    });
+    const banner = await screen.findByTestId('record-play-banner');
+    expect(banner.textContent).toContain('audioMissing');
+    expect(within(banner).queryByRole('button', { name: 'cancel' })).toBeNull();
+    const deleted = vi.spyOn(page.dependencies.store, 'deleteRecordFile');
+    fireEvent.click(within(banner).getByRole('button', { name: 'deleteRecord' }));
+    const dialog = screen.getByTestId('record-play-delete-dialog');
+    fireEvent.click(within(dialog).getByRole('button', { name: 'confirm' }));
+    await waitFor(() => expect(page.onClose).toHaveBeenCalledTimes(1));
+    expect(deleted).toHaveBeenCalledWith(PATH);
+  });
+
+  it('a recording that plays shows no banner', async () => {
+    const page = await openPage(TRANSCRIBED);
+    await waitFor(() => expect(page.audio.calls).toContain('play'));
+    expect(screen.queryByTestId('record-play-banner')).toBeNull();
+  });
+
   it('a transcription lost to the network offers a retry that starts it again', async () => {
     const page = await openPage({ fileState: 0, isNetWorkError: true, recognize: '' });
     const banner = screen.getByTestId('record-play-banner');

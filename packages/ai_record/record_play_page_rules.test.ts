@@ -38,6 +38,20 @@ describe('the failure banner', () => {
   ] as const)('%s', (_, rec, summary, translation, expected) => {
     expect(recordPlayBannerOf(rec, summary, translation)).toBe(expected);
   });
+
+  it.each([
+    ['an untranscribed record', record({ fileState: 0 }), fine, fine, 'audio'],
+    [
+      'a failed transcription and summary',
+      record({ fileState: 0, isNetWorkError: true }),
+      failed,
+      failed,
+      'audio',
+    ],
+    ['no record yet', null, fine, fine, null],
+  ] as const)('audio that cannot be played comes first: %s', (_, rec, summary, translation, expected) => {
+    expect(recordPlayBannerOf(rec, summary, translation, true)).toBe(expected);
+  });
 });
 
 describe('whether the transcript shows', () => {

@@ -33,6 +33,7 @@ describe('ObjectBoxDbManager', () => {
       'DeviceShellEntity',
       'MediaFile',
       'MuiltDeviceShellEntity',
+      'PendingRecordingDeletion',
       'RecordingMetadataEntity',
       'TeleprompterText',
       'WallpaperAssetEntity',

@@ -1,6 +1,7 @@
 import { LogUtils } from '@/common/util/log_utils';
 import { clearUserRows } from './clear_user_data';
 import { GLOBAL_DB_NAME, getObjectBoxModel } from './entity/object_box_model';
+import { pendingRecordingDeletionDefinition } from './entity/pending_recording_deletion';
 import { workOwnerRecordDefinition } from './entity/work_owner_record';
 import { ObjectStoreStateError } from './store/db_errors';
 import { ObjectStore, type ObjectStoreOptions } from './store/object_store';
@@ -70,8 +71,13 @@ export class ObjectBoxDbManager {
       this.store = await ObjectStore.open({
         ...this.overrides,
         name,
-        // The owners of wallpapers and works are kept in a table beside the model's.
-        entities: [...getObjectBoxModel().entities, workOwnerRecordDefinition],
+        // The owners of wallpapers and works, and the recordings still being deleted, are kept in
+        // tables beside the model's.
+        entities: [
+          ...getObjectBoxModel().entities,
+          workOwnerRecordDefinition,
+          pendingRecordingDeletionDefinition,
+        ],
       });
       LogUtils.logInfo('object store inspection service: not available', { tag: TAG });
     } catch (error) {

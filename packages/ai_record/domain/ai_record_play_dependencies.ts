@@ -62,6 +62,8 @@ export interface AIRecordPlayTexts {
   showSpeakerLabel: string;
   share: string;
   deleteRecord: string;
+  /** Said over a recording whose audio file is gone. */
+  audioMissing: string;
   selectSourceLanguage: string;
   selectTranslationLanguage: string;
   search: string;

@@ -25,13 +25,17 @@ export class FakePlayAudio implements AIRecordAudioGateway {
     const failing = this.fail.has(name) || this.fail.has(name.split(' ')[0]!); // split always yields a first part
     return failing ? Promise.reject(new Error(`${name} failed`)) : Promise.resolve();
   }
-  loadAudio = async (path: string) => (this.calls.push(`load ${path}`), this.duration);
+  loadAudio = async (path: string): Promise<number | null> => (
+    this.calls.push(`load ${path}`),
+    this.duration
+  );
   play = () => this.run('play');
   pause = () => this.run('pause');
   resume = () => this.run('resume');
   stop = () => this.run('stop');
   seekTo = (ms: number) => this.run(`seek ${ms}`);
-  ensurePlayablePath = async (record: AIRecordFileInfo) => record.wavPath ?? record.filePath;
+  ensurePlayablePath = async (record: AIRecordFileInfo): Promise<string | null> =>
+    record.wavPath ?? record.filePath;
   dispose = () => void this.calls.push('dispose');
 }
 

@@ -22,8 +22,9 @@ export interface ObjectStoreOptions {
  * 4: media files gain an index of their import time; the rows stay as they are.
  * 5: media files gain an index of their user and status; the rows stay as they are.
  * 6: a table of who owns each wallpaper row and work, beside the model's tables.
+ * 7: a table of the recordings whose deletion is not finished, beside the model's tables.
  */
-export const SCHEMA_VERSION = 6;
+export const SCHEMA_VERSION = 7;
 
 function reasonOf(error: unknown): string {
   if (error instanceof Error) return `${error.name}: ${error.message}`;

@@ -22,6 +22,7 @@ import { MediaFile } from '../entity/media_file';
 import { openFreshObjectStore } from '../testing/fresh_object_store';
 import { FILE_CHECK_PARALLELISM, WRITE_BATCH } from './image_video_file_sync';
 import { MediaFileSyncer } from './media_file_syncer';
+import { HOST_RECORDING_LIST_TIMEOUT_MS } from './recording_file_sync';
 import { albumProcessingRecovery } from './processing_file_recovery';
 
 const platform = setUpMediaPlatform();
@@ -243,6 +244,70 @@ describe('recording sync', () => {
       expect(await dao().findByUserIdAndType('8', 3)).toEqual([]);
     },
   );
+
+  it.each([
+    ['lists the gone file it still names', true],
+    ['fails', false],
+  ])(
+    'a phone recording whose file is gone goes when the host no longer names it; the host %s',
+    async (_host, answers) => {
+      const doc = (relative: string) => join(platform.documents(), relative);
+      const gone = await storeRecording(
+        { userId: '7', path: doc(recordingIn(7, '1_7_1714550430000.pcm')), displayName: 'gone' },
+        new RecordingMetadata({ summary: 'of nothing' }),
+      );
+      const named = await storeRecording({ userId: '7', path: doc(recordingIn(7, '1_7_1714636830000.pcm')) });
+      const kept = [
+        await storeRecording({ userId: '7', path: writeDoc(recordingIn(7, '1_7_1714723230000.wav')) }),
+        await storeRecording({ userId: '7', path: 'simultaneous-draft:1714550430000', subType: 3 }),
+        await storeRecording(
+          { userId: '7', path: doc('VuZidud/User_7/Audio/REC_20240501102030.opus') },
+          new RecordingMetadata({ originType: 1 }),
+        ),
+      ];
+      if (answers) sim.method('getAIRecordFileList').answer([named.path]);
+      else sim.method('getAIRecordFileList').fail('IO', 'broken');
+
+      await syncer().syncRecordingFiles(7);
+
+      const left = (await dao().getAll()).map((r) => r.id);
+      expect(left).toEqual([...(answers ? [named.id] : []), ...kept.map((r) => r.id)]);
+      expect(await metadata().findByMediaFileId(gone.id)).toBeNull();
+    },
+  );
+
+  it('a host listing that never answers ends the sync after its time limit, and the next sync runs', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      const kept = await storeRecording({
+        userId: '7',
+        path: writeDoc(recordingIn(7, '1_7_1714550430000.pcm')),
+      });
+      sim.method('getAIRecordFileList').never();
+      const errors = vi.spyOn(LogUtils, 'logError');
+      let ended = false;
+      const first = syncer()
+        .syncRecordingFiles(7)
+        .then(() => void (ended = true));
+      // The limit runs from the request: time moves only once the host has been asked.
+      while (hostListings() === 0) await new Promise((resolve) => setImmediate(resolve));
+      await vi.advanceTimersByTimeAsync(HOST_RECORDING_LIST_TIMEOUT_MS - 1);
+      expect(ended).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      await first;
+      expect(infoLines(errors)).toContain(
+        `=== 读取 Native 录音文件列表失败: Error: no answer within ${HOST_RECORDING_LIST_TIMEOUT_MS} ms ===`,
+      );
+
+      sim.method('getAIRecordFileList').restore();
+      const [fresh] = await seedHostRecordings(sim.world, 7, [{ name: '1_7_1714636830000.pcm', seconds: 1 }]);
+      await syncer().syncRecordingFiles(7);
+      expect((await dao().findByUserIdAndType('7', 3)).map((r) => r.path)).toEqual([kept.path, fresh]);
+      expect(hostListings()).toBe(2);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
 
   it('logs why no candidate was taken', async () => {
     sim.method('getAIRecordFileList').answer(['x/1_8_1714550430000.pcm']);

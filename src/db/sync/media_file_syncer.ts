@@ -1,6 +1,7 @@
 import { crashReporter } from '@/common/util/crash_reporter';
 import { LogUtils } from '@/common/util/log_utils';
 import { MediaFileDao } from '../dao/media_file_dao';
+import { PendingRecordingDeletionDao } from '../dao/pending_recording_deletion_dao';
 import { RecordingMetadataDao } from '../dao/recording_metadata_dao';
 import type { MediaFile } from '../entity/media_file';
 import { ImageVideoFileSync, createImageVideoMediaFile } from './image_video_file_sync';
@@ -19,12 +20,14 @@ const log = (text: string) => LogUtils.logInfo(text, { tag: SYNC_TAG });
 export interface MediaFileSyncerDeps {
   mediaFileDao: MediaFileDao;
   recordingMetadataDao: RecordingMetadataDao;
+  pendingDeletionDao: PendingRecordingDeletionDao;
 }
 
 export function appMediaFileSyncerDeps(): MediaFileSyncerDeps {
   return {
     mediaFileDao: MediaFileDao.getInstance(),
     recordingMetadataDao: RecordingMetadataDao.getInstance(),
+    pendingDeletionDao: PendingRecordingDeletionDao.getInstance(),
   };
 }
 
@@ -66,7 +69,11 @@ export class MediaFileSyncer {
   constructor(deps: MediaFileSyncerDeps = appMediaFileSyncerDeps()) {
     this.mediaFileDao = deps.mediaFileDao;
     this.recordingMetadataDao = deps.recordingMetadataDao;
-    this.recordings = new RecordingFileSync(this.mediaFileDao, this.recordingMetadataDao);
+    this.recordings = new RecordingFileSync(
+      this.mediaFileDao,
+      this.recordingMetadataDao,
+      deps.pendingDeletionDao,
+    );
     this.imagesAndVideos = new ImageVideoFileSync(this.mediaFileDao, () => this.preferences);
   }
 

@@ -2,23 +2,22 @@ import { AudioDurationHelper } from '@/common/util/audio_duration_helper';
 import { mapBounded } from '@/common/util/bounded_parallel';
 import { filterInSlices, forEachInSlices } from '@/common/util/main_thread_slices';
 import { LogUtils } from '@/common/util/log_utils';
-import { MediaFileImportTimestamp } from '@/common/util/media_file_import_utils';
 import { RecordingMetadata } from '@/model/recording_metadata';
 import { NativeBridgeAi } from '@/native/domains/native_bridge_ai';
 import { HostLogLevel, hostLogBatch } from '@/native/domains/native_bridge_log';
-import { type FileEntry, fileExists, fileSystem, joinPath } from '@/platform/file_system';
+import { type FileEntry, basename, dirname, fileExists, fileSystem, joinPath } from '@/platform/file_system';
 import type { MediaFileDao } from '../dao/media_file_dao';
+import type { PendingRecordingDeletionDao } from '../dao/pending_recording_deletion_dao';
 import type { RecordingMetadataDao } from '../dao/recording_metadata_dao';
-import { MediaFile, MediaStatus, MediaType } from '../entity/media_file';
+import { type MediaFile, MediaType } from '../entity/media_file';
+import { ON_SITE_RECORDING, newRecordingRow } from './new_recording_row';
 import {
   type HostRecordingPath,
   checkFilePath,
-  extractTimestamp,
-  fileNameOf,
-  isCallRecordingName,
   normaliseHostPath,
   recordingDirectoryUserId,
 } from './recording_paths';
+import { RecordingDeletion } from './recording_deletion';
 
 export const SYNC_TAG = 'MediaFileSyncer';
 
@@ -27,9 +26,6 @@ export interface HostListing {
   files: HostRecordingPath[];
   named: ReadonlySet<string>;
 }
-/** Recording sub types. */
-const ON_SITE_RECORDING = 1;
-const CALL_RECORDING = 2;
 /** `originType` of an audio file imported from the device. */
 const ORIGIN_DEVICE_IMPORT = 1;
 /** Recording lengths read at once. */
@@ -39,6 +35,11 @@ const WAV_EXTENSION = '.wav';
 const PCM_EXTENSION = '.pcm';
 /** The recognition language new recordings start with. */
 const NEW_RECORDING_LANGUAGE = 'zh-CN';
+/**
+ * How long the sync waits for the host's list of recordings. A listing that has not answered by
+ * then counts as a failed one, so the sync ends and the next one runs instead of waiting behind it.
+ */
+export const HOST_RECORDING_LIST_TIMEOUT_MS = 20_000;
 
 const log = (text: string) => LogUtils.logInfo(text, { tag: SYNC_TAG });
 const hostLog = (text: string) => hostLogBatch.write({ tag: SYNC_TAG, log: text, level: HostLogLevel.info });
@@ -57,10 +58,19 @@ export async function documentsDirectory(): Promise<string> {
  * folder holds. Host paths are normalised first; a path outside the documents directory is left out.
  */
 export class RecordingFileSync {
+  private readonly deletion: RecordingDeletion;
+
   constructor(
     private readonly mediaFileDao: MediaFileDao,
     private readonly recordingMetadataDao: RecordingMetadataDao,
-  ) {}
+    pendingDeletionDao: PendingRecordingDeletionDao,
+  ) {
+    this.deletion = new RecordingDeletion({
+      mediaFileDao,
+      metadataDao: recordingMetadataDao,
+      pending: pendingDeletionDao,
+    });
+  }
 
   /**
    * The host's recording files, normalised and without doubles, and every path it named as it named
@@ -69,7 +79,7 @@ export class RecordingFileSync {
   async hostRecordings(documents: string): Promise<HostListing> {
     let listed: unknown[];
     try {
-      listed = await NativeBridgeAi.getAIRecordFileList();
+      listed = await answerWithin(NativeBridgeAi.getAIRecordFileList(), HOST_RECORDING_LIST_TIMEOUT_MS);
     } catch (error) {
       LogUtils.logError(`=== 读取 Native 录音文件列表失败: ${String(error)} ===`, { tag: SYNC_TAG });
       listed = [];
@@ -128,7 +138,17 @@ export class RecordingFileSync {
   async run(userId: number): Promise<void> {
     const userText = String(userId);
     const documents = await documentsDirectory();
-    const { files: host, named } = await this.hostRecordings(documents);
+    // Deletions a cut left are finished first; a file one of them could not remove is never taken.
+    const deleting = new Set<string>();
+    for (const path of await this.deletion.finishPending()) {
+      deleting.add(path);
+      const normalised = normaliseHostPath(path, documents)?.path;
+      if (normalised !== undefined) deleting.add(normalised);
+    }
+    const listing = await this.hostRecordings(documents);
+    const host =
+      deleting.size === 0 ? listing.files : listing.files.filter(({ path }) => !deleting.has(path));
+    const named = listing.named;
     // The loops over both lists below give the main thread back as they go (see `forEachInSlices`).
     const hostPaths = new Set<string>();
     await forEachInSlices(host, (file) => hostPaths.add(file.path));
@@ -146,13 +166,14 @@ export class RecordingFileSync {
     });
     let allStored = storedPaths.size >= host.length;
     if (allStored) await forEachInSlices(host, (file) => void (allStored &&= storedPaths.has(file.path)));
+    await this.removeGoneRecordings(remaining, named, documents);
     if (allStored) log('=== 录音文件无变化，跳过 ===');
     else await this.removeOrphans(remaining, named, documents);
 
     const unlisted = await this.unlistedFolderRecordings(
       documents,
       userId,
-      (path) => storedPaths.has(path) || hostPaths.has(path),
+      (path) => storedPaths.has(path) || hostPaths.has(path) || deleting.has(path),
     );
     if (allStored && unlisted.length === 0) return;
     const skipped: string[] = [];
@@ -177,7 +198,9 @@ export class RecordingFileSync {
       log(`=== 未发现待入库录音文件，过滤详情: ${skipped.join('；')} ===`);
       return;
     }
-    const built = taken.map(({ file, duration }) => this.newRecordingRow(file, userId, duration));
+    const built = taken.map(({ file, duration }) =>
+      newRecordingRow({ path: file.path, owner: userText, duration }),
+    );
     const fresh = await dao.box.store.runInWriteTransaction(async () => {
       // A path another user's row holds keeps that row: a put of the same path would replace it.
       const held = await dao.findByPaths(built.map((row) => row.path));
@@ -262,6 +285,33 @@ export class RecordingFileSync {
   }
 
   /**
+   * Phone recordings whose files are gone: rows of a recording folder in the documents that the
+   * host names no more, in any form, with no file at their path. They can never play again. A host
+   * that failed names nothing, but the files themselves still decide, so a row whose file is there
+   * always stays; rows kept elsewhere (device imports, an interpretation's draft) are not looked at.
+   */
+  private async removeGoneRecordings(
+    stored: readonly { id: number; path: string }[],
+    named: ReadonlySet<string>,
+    documents: string,
+  ): Promise<void> {
+    const unnamed = new Map<string, { id: number; path: string }>();
+    for (const row of stored) {
+      const file =
+        recordingDirectoryUserId(row.path) === null ? null : normaliseHostPath(row.path, documents);
+      if (file === null || named.has(row.path) || named.has(file.path)) continue;
+      unnamed.set(file.absolute, row);
+    }
+    if (unnamed.size === 0) return;
+    const present = await filesPresent([...unnamed.keys()]);
+    for (const [absolute, row] of unnamed) {
+      if (present.has(absolute)) continue;
+      hostLog(`=== 清理文件已不存在的录音记录: ${row.path} ===`);
+      await this.mediaFileDao.deleteById(row.id);
+    }
+  }
+
+  /**
    * Device-imported on-site PCM recordings whose files are gone: the host names them no more, in
    * any form, and they are not on the phone (a file the host does not list, as one the import put
    * in the user's folder, stays with its row).
@@ -317,25 +367,40 @@ export class RecordingFileSync {
       return 0;
     }
   }
+}
 
-  /** The row of a new recording; import times increase in call order. */
-  private newRecordingRow(file: HostRecordingPath, userId: number, duration: number): MediaFile {
-    const fileName = fileNameOf(file.path);
-    const row = new MediaFile({
-      userId: String(userId),
-      deviceId: '',
-      path: file.path,
-      type: MediaType.recording,
-      subType: isCallRecordingName(fileName, userId) ? CALL_RECORDING : ON_SITE_RECORDING,
-      timestamp: extractTimestamp(fileName),
-      importTimestamp: MediaFileImportTimestamp.next(),
-      duration,
-      size: 0,
-      isFavorite: false,
-      status: MediaStatus.idle,
-      progress: 0,
-    });
-    row.displayName = row.getDisplayName();
-    return row;
+/** The promise's answer, or a rejection once `ms` have passed without one. */
+function answerWithin<T>(answer: Promise<T>, ms: number): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`no answer within ${ms} ms`)), ms);
+  });
+  return Promise.race([answer, late]).finally(() => clearTimeout(timer));
+}
+
+/**
+ * Which of these files are on the phone: each folder is listed once instead of a lookup per file.
+ * A folder that cannot be listed has its files looked up one by one, so a failed listing loses none.
+ */
+async function filesPresent(absolutes: readonly string[]): Promise<Set<string>> {
+  const byFolder = new Map<string, string[]>();
+  for (const path of absolutes) {
+    const folder = dirname(path);
+    byFolder.set(folder, [...(byFolder.get(folder) ?? []), path]);
   }
+  const present = new Set<string>();
+  for (const [folder, paths] of byFolder) {
+    let names: Set<string> | null;
+    try {
+      const entries = await fileSystem().list(folder);
+      names = new Set(entries.filter((entry) => entry.kind === 'file').map((entry) => entry.name));
+    } catch {
+      names = null;
+    }
+    for (const path of paths) {
+      if (names === null ? await fileExists(path).catch(() => true) : names.has(basename(path)))
+        present.add(path);
+    }
+  }
+  return present;
 }

@@ -1,4 +1,5 @@
 import { GUEST_USER_ID } from '@/model/info_data';
+import { parseDateFromFileName } from './recording_file_name_date';
 
 export { GUEST_USER_ID };
 
@@ -8,9 +9,6 @@ export const RECORDING_TIME_MAX_MS = 4_102_444_800_000;
 
 /** A crash-recovered recording: a local date and time with ".pcm". */
 export const _crashRecoveryDatePcmPattern = /^\d{4}-\d{2}-\d{2}_\d{2}-\d{2}-\d{2}\.pcm$/;
-const STANDALONE_MILLIS = /(?:^|\D)(\d{13})(?!\d)/;
-const CRASH_RECOVERY_PARTS = /^(\d{4})-(\d{2})-(\d{2})_(\d{2})-(\d{2})-(\d{2})\.pcm$/;
-const SDK_AUDIO_SECONDS = /sdk_audio_(\d{10})\.pcm$/;
 const USER_FOLDER = /^user(\d+)$/;
 
 /** The segments of a path, with "\" read as "/" and empty segments dropped. */
@@ -76,47 +74,24 @@ export function checkFilePath(path: string, userId: number): boolean {
 
 const inWindow = (ms: number) => ms >= RECORDING_TIME_MIN_MS && ms <= RECORDING_TIME_MAX_MS;
 
-/** The local time of "yyyy-MM-dd_HH-mm-ss.pcm", or null when the name is no real date. */
-function crashRecoveryTime(fileName: string): number | null {
-  const match = CRASH_RECOVERY_PARTS.exec(fileName);
-  if (!match) return null;
-  const [year, month, day, hour, minute, second] = match.slice(1).map(Number) as [
-    number,
-    number,
-    number,
-    number,
-    number,
-    number,
-  ];
-  const date = new Date(year, month - 1, day, hour, minute, second);
-  const same =
-    date.getFullYear() === year &&
-    date.getMonth() === month - 1 &&
-    date.getDate() === day &&
-    date.getHours() === hour &&
-    date.getMinutes() === minute &&
-    date.getSeconds() === second;
-  return same ? date.getTime() : null;
+/**
+ * The time a recording file's name carries, epoch ms, for the host's names and the device's
+ * alike: the date the name spells out (the device's "REC_<yyyyMMddHHmmss>", the crash-recovery
+ * local date) before a 13-digit epoch (the host's "<kind>_<user>_<ms>", or the stamp the phone adds
+ * to a device clip on arrival), and "sdk_audio_" seconds. 0 when the name gives none, or a time
+ * outside 2000 to 2100.
+ */
+export function extractTimestamp(fileName: string): number {
+  const time = parseDateFromFileName(fileName);
+  return time !== null && inWindow(time) ? time : 0;
 }
 
 /**
- * The time a recording file's name carries, epoch ms: 13 digits standing alone, else the
- * crash-recovery date, else "sdk_audio_" seconds; a value outside 2000 to 2100 does not
- * count. 0 when the name gives none.
+ * A call recording by its name: the host names one "2_<user id>_…", the device puts "call" in
+ * the name of one it recorded.
  */
-export function extractTimestamp(fileName: string): number {
-  const millis = STANDALONE_MILLIS.exec(fileName);
-  if (millis && inWindow(Number(millis[1]))) return Number(millis[1]);
-  const local = crashRecoveryTime(fileName);
-  if (local !== null && inWindow(local)) return local;
-  const seconds = SDK_AUDIO_SECONDS.exec(fileName);
-  if (seconds && inWindow(Number(seconds[1]) * 1000)) return Number(seconds[1]) * 1000;
-  return 0;
-}
-
-/** A call recording's name starts with "2_", the user id and "_". */
 export function isCallRecordingName(fileName: string, userId: number): boolean {
-  return fileName.startsWith(`2_${userId}_`);
+  return fileName.startsWith(`2_${userId}_`) || fileName.includes('call');
 }
 
 /** A host path in the form the syncer compares and stores, with the file it names. */

@@ -12,14 +12,19 @@ export function recordStartTimeText(ms: number): string {
 }
 
 /** Which failure the banner over the transcript tells of. */
-export type RecordPlayBanner = 'transcription' | 'summary' | 'translation';
+export type RecordPlayBanner = 'audio' | 'transcription' | 'summary' | 'translation';
 
-/** The one failure shown: a failed transcription first, then the summary, then the translation. */
+/**
+ * The one failure shown: audio that cannot be played first (its file is gone), then a failed
+ * transcription, the summary, the translation.
+ */
 export function recordPlayBannerOf(
   record: AIRecordFileInfo | null,
   summary: Pick<SummaryState, 'hasError'>,
   translation: Pick<TranslationState, 'hasError'>,
+  audioMissing = false,
 ): RecordPlayBanner | null {
+  if (audioMissing && record !== null) return 'audio';
   // An untranscribed record that did not fail has nothing to tell yet.
   if (record !== null && record.fileState === 0 && record.isNetWorkError !== true) return null;
   if (record?.isNetWorkError === true) return 'transcription';

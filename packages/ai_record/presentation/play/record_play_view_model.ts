@@ -51,6 +51,7 @@ export class RecordPlayViewModel extends RecordPlaySpeakerGroups {
   showSpeakerLabel = true;
   lastSupportsAiFeatures: boolean | null = null;
   isInitialized = false;
+  private _audioMissing = false;
   private readonly subscriptions: Subscription[] = [];
   private recordWatch: Subscription | null = null;
   private networkWatch: Subscription | null = null;
@@ -133,7 +134,12 @@ export class RecordPlayViewModel extends RecordPlaySpeakerGroups {
 
   /** The failure the banner tells of, if any. */
   get banner(): RecordPlayBanner | null {
-    return recordPlayBannerOf(this.recordInfo, this.summaryVM.state, this.translationVM.state);
+    return recordPlayBannerOf(
+      this.recordInfo,
+      this.summaryVM.state,
+      this.translationVM.state,
+      this._audioMissing,
+    );
   }
 
   get showsTranscript(): boolean {
@@ -206,10 +212,21 @@ export class RecordPlayViewModel extends RecordPlaySpeakerGroups {
     this.scrollCheck();
   }
 
+  /** The recording's audio cannot be played: its file is gone or cannot be opened. */
+  get audioMissing(): boolean {
+    return this._audioMissing;
+  }
+
   private async prepareAudio(record: AIRecordFileInfo): Promise<void> {
     const path = await this.dependencies.audio.ensurePlayablePath(record);
-    if (path === null || this.disposed) return;
-    await this.audioPlayVM.loadAndPlay(path, () => this.onPosition(), record.length ?? 0);
+    if (this.disposed) return;
+    if (path === null) return this.markAudioMissing('no playable file');
+    try {
+      await this.audioPlayVM.loadAndPlay(path, () => this.onPosition(), record.length ?? 0);
+    } catch (error) {
+      if (this.disposed) return;
+      return this.markAudioMissing(String(error));
+    }
     if (this.disposed) return;
     const total = this.audioPlayVM.totalDuration;
     const current = this.recordInfo;
@@ -217,6 +234,12 @@ export class RecordPlayViewModel extends RecordPlaySpeakerGroups {
       current.length = Math.trunc(total);
       await this.dependencies.store.updateRecordFile(current);
     }
+  }
+
+  private markAudioMissing(reason: string): void {
+    this.dependencies.log(`audio of ${this.recordInfo?.filePath ?? ''} cannot be played: ${reason}`);
+    this._audioMissing = true;
+    this.notify();
   }
 
   private startRecordWatch(path: string): void {

@@ -178,6 +178,7 @@ export const KorvelAIRecordPlayTexts = {
       showSpeakerLabel: s.show_speaker_label,
       share: s.share,
       deleteRecord: s.delete_record,
+      audioMissing: s.photo_file_not_exist,
       selectSourceLanguage: s.select_origin_language,
       selectTranslationLanguage: s.select_translation_language,
       search: s.search,

@@ -69,12 +69,14 @@ describe('KorvelAudioGateway', () => {
     ['a stored WAV is reused without converting', { wavPath: '/rec/a.wav' }, '/rec/a.wav', []],
     ['an Opus file is converted once and the path stored', {}, '/rec/a.wav', ['/rec/a.opus']],
     ['no file, no path', { filePath: '' }, null, []],
+    ['a stored WAV that is gone is made again', { wavPath: '/rec/gone.wav' }, '/rec/a.wav', ['/rec/a.opus']],
   ])('%s', async (_name, fields, expected, conversions) => {
     const converted: string[] = [];
     const saved: string[] = [];
     const gateway = new KorvelAudioGateway(new FakeFileAudioPlayer(), {
       convertToWav: async (path) => (converted.push(path), path.replace('.opus', '.wav')),
       saveWavPath: async (_path, wav) => void saved.push(wav),
+      fileExists: async (path) => path !== '/rec/gone.wav',
     });
     const record = kit(fields);
     await expect(gateway.ensurePlayablePath(record)).resolves.toBe(expected);

@@ -4,6 +4,7 @@ import { FilePlayerPassThrough } from '@vantrel/base';
 import { NEVER, type Observable } from 'rxjs';
 import { AudioConverter } from '@/common/util/audio_converter';
 import { createFileAudioPlayer, type FileAudioPlayer } from '@/platform/file_audio_player';
+import { fileExists } from '@/platform/file_system';
 import { AIRecordFileInfo as KorvelFileInfo } from '@/model/ai_record_file_info';
 import { RecordRepository } from './record_repository';
 
@@ -12,6 +13,7 @@ export interface KorvelAudioGatewayDeps {
   convertToWav(path: string): Promise<string | null>;
   /** Stores the WAV path on the stored recording, leaving its other fields as they are now. */
   saveWavPath(filePath: string, wavPath: string): Promise<void>;
+  fileExists(path: string): Promise<boolean>;
 }
 
 export const appKorvelAudioGatewayDeps = (): KorvelAudioGatewayDeps => ({
@@ -21,6 +23,7 @@ export const appKorvelAudioGatewayDeps = (): KorvelAudioGatewayDeps => ({
     const stored = await repository.getRecordFile(filePath);
     if (stored !== null) await repository.updateRecordFile(new KorvelFileInfo({ ...stored, wavPath }));
   },
+  fileExists,
 });
 
 /**
@@ -44,7 +47,8 @@ export class KorvelAudioGateway
   }
 
   async ensurePlayablePath(record: AIRecordFileInfo): Promise<string | null> {
-    if ((record.wavPath ?? '') !== '') return record.wavPath;
+    // A stored copy that is gone is made again from the recording, when that is still there.
+    if ((record.wavPath ?? '') !== '' && (await this.deps.fileExists(record.wavPath!))) return record.wavPath;
     if (record.filePath === '') return null;
     const wav = await this.deps.convertToWav(record.filePath);
     if (wav === null) return null;

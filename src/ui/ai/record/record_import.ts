@@ -1,19 +1,15 @@
 import { AudioConverter } from '@/common/util/audio_converter';
 import { AudioDurationHelper } from '@/common/util/audio_duration_helper';
 import { LogUtils } from '@/common/util/log_utils';
-import { MediaFileImportTimestamp } from '@/common/util/media_file_import_utils';
 import type { MediaFileDao } from '@/db/dao/media_file_dao';
 import type { RecordingMetadataDao } from '@/db/dao/recording_metadata_dao';
-import { MediaFile, MediaStatus, MediaType } from '@/db/entity/media_file';
+import { newRecordingRow } from '@/db/sync/new_recording_row';
 import { RecordingMetadata } from '@/model/recording_metadata';
 import { fileSystem } from '@/platform/file_system';
-import { parseDateFromFileName } from './record_file_name_date';
 
 const TAG = 'RecordRepository';
 /** Imported audio shorter than this is discarded. */
 export const MIN_IMPORTED_AUDIO_MS = 3000;
-const ON_SITE_RECORDING = 1;
-const CALL_RECORDING = 2;
 /** `originType` of audio imported from a device. */
 export const ORIGIN_DEVICE_IMPORT = 1;
 
@@ -84,20 +80,7 @@ export async function addImportedAudioFile(
     log('=== 录音文件小于3秒，不加入录音文件列表 ===');
     return true;
   }
-  const row = new MediaFile({
-    userId: deps.ownerText(),
-    deviceId: '',
-    path,
-    type: MediaType.recording,
-    subType: fileName.includes('call') ? CALL_RECORDING : ON_SITE_RECORDING,
-    timestamp: parseDateFromFileName(fileName) ?? 0,
-    importTimestamp: MediaFileImportTimestamp.next(),
-    duration,
-    size: 0,
-    isFavorite: false,
-    status: MediaStatus.idle,
-    progress: 0,
-  });
+  const row = newRecordingRow({ path, fileName, owner: deps.ownerText(), duration });
   const metadata = new RecordingMetadata({ fromLan: '', originType: ORIGIN_DEVICE_IMPORT, wavPath });
   // The name is chosen in the write, so two files imported side by side cannot take the same one.
   await deps.mediaFileDao.runInWriteTransaction(async () => {

@@ -3,10 +3,11 @@ import { combineLatest, concatMap, defer, map, type Observable, of, switchMap, t
 import { currentAiKitTypeReader } from '@/common/util/current_ai_kit_type';
 import { LogUtils } from '@/common/util/log_utils';
 import { MediaFileDao } from '@/db/dao/media_file_dao';
+import { PendingRecordingDeletionDao } from '@/db/dao/pending_recording_deletion_dao';
 import { RecordingMetadataDao } from '@/db/dao/recording_metadata_dao';
 import { MediaFile, MediaType } from '@/db/entity/media_file';
 import type { RecordingMetadataEntity } from '@/db/entity/recording_metadata_entity';
-import { normaliseHostPath } from '@/db/sync/recording_paths';
+import { RecordingDeletion } from '@/db/sync/recording_deletion';
 import type { AIRecordFileInfo } from '@/model/ai_record_file_info';
 import type { AIRecordInfo } from '@/model/ai_record_info';
 import { FileAsrState } from '@/model/file_asr_state';
@@ -14,7 +15,6 @@ import { RecordingMetadata, type RecordingMetadataFields } from '@/model/recordi
 import type { SpeakerResultItem } from '@/model/speaker_result_item';
 import { NativeBridgeAi } from '@/native/domains/native_bridge_ai';
 import { connectivity } from '@/platform/connectivity';
-import { fileSystem } from '@/platform/file_system';
 import { ToastType, Toastcustom } from '@/widget/toast';
 import { RecordDurationService } from './record_duration_service';
 import { RecordFileAsr } from './record_file_asr';
@@ -42,6 +42,7 @@ export interface RecordRepositoryDeps {
   now(): number;
   share: RecordShareDeps;
   importTools: typeof defaultRecordImportTools;
+  pendingDeletionDao(): PendingRecordingDeletionDao;
 }
 
 const showError = (text: string) => Toastcustom.show(text, { type: ToastType.error });
@@ -61,6 +62,7 @@ export const appRecordRepositoryDeps = (): RecordRepositoryDeps => ({
   now: () => Date.now(),
   share: appRecordShareDeps(showError, showNotice),
   importTools: defaultRecordImportTools,
+  pendingDeletionDao: () => PendingRecordingDeletionDao.getInstance(),
 });
 
 /** A value in a form two values of one field can be compared by. */
@@ -122,6 +124,14 @@ export class RecordRepository {
 
   private get metadataDao(): RecordingMetadataDao {
     return this.deps.metadataDao();
+  }
+
+  private get deletion(): RecordingDeletion {
+    return new RecordingDeletion({
+      mediaFileDao: this.dao,
+      metadataDao: this.metadataDao,
+      pending: this.deps.pendingDeletionDao(),
+    });
   }
 
   private transaction<R>(body: () => Promise<R>): Promise<R> {
@@ -283,52 +293,17 @@ export class RecordRepository {
   }
 
   /**
-   * Deletes a recording: both rows in one transaction, then (after the commit) its audio file
-   * and WAV copy, but only files inside the app's own folders. Stops a transcription of it.
-   * True only when the media row was removed.
+   * Deletes a recording: both rows in one transaction with a record of its files, then its audio
+   * file and WAV copy (only files inside the app's own folders), then that record, so a deletion
+   * cut short is finished by the next recording sync instead of the file coming back as a new
+   * recording. Stops a transcription of it. True only when the media row was removed.
    */
   async deleteRecordFile(path: string): Promise<boolean> {
-    const removed = await this.transaction(async () => {
-      const row = await this.dao.findByPath(path);
-      if (row === null) return null;
-      const metadata = await this.metadataDao.resolveForMediaFile(row);
-      return (await this.dao.deleteById(row.id)) ? { row, wavPath: metadata.wavPath } : null;
-    });
+    const removed = await this.deletion.delete(path);
     if (removed === null) return false;
     this.transcriptionBase.delete(path);
-    await this.deleteRecordingFiles([removed.row.path, removed.wavPath ?? '']);
     await this.handleDeletedFiles([path]);
     return true;
-  }
-
-  /** The file a stored path names, when it lies inside the app's documents or external folder. */
-  private async ownFile(path: string): Promise<string | null> {
-    if (path === '') return null;
-    const files = fileSystem();
-    for (const kind of ['documents', 'external'] as const) {
-      const root = await files.directory(kind);
-      if (root === null) continue;
-      const inside = normaliseHostPath(path, root);
-      if (inside !== null && (kind === 'documents' || path.startsWith('/'))) return inside.absolute;
-    }
-    return null;
-  }
-
-  private async deleteRecordingFiles(paths: readonly string[]): Promise<void> {
-    for (const stored of paths) {
-      const file = await this.ownFile(stored);
-      if (file === null) {
-        if (stored !== '') LogUtils.logError(`=== 不删除录音目录外的文件: ${stored} ===`, { tag: TAG });
-        continue;
-      }
-      try {
-        if ((await fileSystem().stat(file))?.kind !== 'file') continue;
-        await fileSystem().deleteFile(file);
-        LogUtils.logInfo(`=== 删除磁盘录音文件: ${file} ===`, { tag: TAG });
-      } catch (error) {
-        LogUtils.logError(`=== 磁盘录音文件删除失败: ${String(error)} ===`, { tag: TAG });
-      }
-    }
   }
 
   shareRecordFileList(records: readonly AIRecordFileInfo[]): Promise<boolean> {

@@ -8,13 +8,17 @@ import styles from './record_play_page.module.css';
 const messageOf = (texts: AIRecordPlayTexts, banner: RecordPlayBanner): readonly [string, string] =>
   (
     ({
+      audio: [texts.audioMissing, texts.deleteRecord],
       transcription: [texts.transcriptionNetworkError, texts.retry],
       summary: [texts.summaryNetworkError, texts.regenerateSummary],
       translation: [texts.translateNetworkError, texts.retranslate],
     }) as const
   )[banner];
 
-/** The failure over the transcript, its retry when AI features are on, and a dismiss but for transcription. */
+/**
+ * The failure over the transcript and its way on: the delete of a recording whose audio is gone,
+ * a retry of the rest when AI features are on; a summary or translation failure can be dismissed.
+ */
 export function RecordPlayBannerView(props: {
   vm: RecordPlayViewModel;
   banner: RecordPlayBanner;
@@ -28,13 +32,13 @@ export function RecordPlayBannerView(props: {
     <div className={styles.banner} role="alert" data-testid="record-play-banner">
       <span className={styles.bannerText}>
         {message}{' '}
-        {vm.supportsAiFeatures && (
+        {(banner === 'audio' || vm.supportsAiFeatures) && (
           <button type="button" className={styles.bannerAction} onClick={props.onAction}>
             {action}
           </button>
         )}
       </span>
-      {banner !== 'transcription' && (
+      {(banner === 'summary' || banner === 'translation') && (
         <IconButton
           className={styles.iconButton}
           label={props.texts.cancel}

@@ -67,7 +67,7 @@ export function SharedRecordPlayPage(props: SharedRecordPlayPageProps) {
             banner={banner}
             texts={texts}
             renderImage={renderImage}
-            onAction={() => void actions.onBannerAction()}
+            onAction={() => (banner === 'audio' ? overlays.open('delete') : void actions.onBannerAction())}
           />
         )}
         {record !== null &&

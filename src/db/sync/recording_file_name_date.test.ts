@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { parseDateFromFileName } from './record_file_name_date';
+import { parseDateFromFileName } from './recording_file_name_date';
 
 const local = (...parts: [number, number, number, number?, number?, number?, number?]) => {
   const [y, m, d, h = 0, mi = 0, s = 0, ms = 0] = parts;
