@@ -66,11 +66,12 @@ export function CustomAppBar(props: CustomAppBarProps) {
   const leftColor = props.leftIconColor !== undefined ? cssColor(props.leftIconColor) : imageColor;
   const fontSize = props.fontSize ?? theme.appBar.titleStyle.fontSize ?? 17;
 
+  const plainTitle = props.customTitle === undefined && props.title !== undefined;
   let title: ReactNode = <div />;
   if (props.customTitle !== undefined) title = props.customTitle;
   else if (props.title !== undefined) {
     title = (
-      <Tappable onTap={props.onTitleTap} testId="app-bar-title">
+      <Tappable onTap={props.onTitleTap} testId="app-bar-title" className={styles.title}>
         <div
           className={styles.titleBox}
           dir={props.titleFromContent ? 'auto' : undefined}
@@ -107,7 +108,7 @@ export function CustomAppBar(props: CustomAppBarProps) {
         <div className={styles.buttonSpace} />
       )}
       {title}
-      <div className={styles.spacer} />
+      {plainTitle ? null : <div className={styles.spacer} />}
       {props.rightImage !== undefined ? (
         <div ref={props.rightKey} className={styles.rightBox}>
           <Tappable

@@ -1,4 +1,4 @@
-import { bigPreviewArgs, requireInt } from './route_extras';
+import { bigPreviewArgs, pairingDeviceOf, requireInt } from './route_extras';
 import {
   AddPage,
   ConnectHelpPage,
@@ -15,6 +15,7 @@ import {
   UpdatePage,
   WebViewPage,
 } from './page_chunks';
+import type { Device } from '@/model/device';
 import { required, optionalRecord, autoStartOf } from './route_args';
 import type { RouteEntry } from './route_entry';
 import { AppRoutes } from './routes';
@@ -44,7 +45,13 @@ export const DEVICE_ROUTES: readonly RouteEntry[] = [
     chunk: ConnectHelpPage,
     element: () => <ConnectHelpPage />,
   },
-  { path: AppRoutes.connect, page: 'ConnectPage', chunk: ConnectPage, element: () => <ConnectPage /> },
+  {
+    path: AppRoutes.connect,
+    page: 'ConnectPage',
+    args: ({ extra }) => pairingDeviceOf(extra),
+    chunk: ConnectPage,
+    element: (args) => <ConnectPage pairing={args as Device | null} />,
+  },
   {
     path: AppRoutes.gameDetail,
     page: 'GameDetailPage',
