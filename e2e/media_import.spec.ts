@@ -166,7 +166,8 @@ test('a photo the glasses take now comes in at the top of the album, under Today
   await expect(album.getByTestId('album-tile')).toHaveCount(3, { timeout: 30_000 });
   const headers = album.getByTestId('album-group-header');
   await expect(headers.first()).toHaveText('Today');
-  await expect(headers).toHaveCount(2);
+  // The photos held before stay under their own earlier days.
+  await expect(headers.nth(1)).toHaveText(/^\d\d\/\d\d$|^\d{4}\/\d\d\/\d\d$/);
   await expect(album.getByTestId('album-tile').first()).toHaveAttribute(
     'aria-label',
     new RegExp(`^${taken.replace('.jpg', '')}`),
