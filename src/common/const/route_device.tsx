@@ -1,4 +1,4 @@
-import { bigPreviewArgs, pairingDeviceOf, requireInt } from './route_extras';
+import { bigPreviewArgs, requireInt } from './route_extras';
 import {
   AddPage,
   ConnectHelpPage,
@@ -15,8 +15,7 @@ import {
   UpdatePage,
   WebViewPage,
 } from './page_chunks';
-import type { Device } from '@/model/device';
-import { required, optionalRecord, autoStartOf } from './route_args';
+import { extraUnchanged, required, optionalRecord, autoStartOf } from './route_args';
 import type { RouteEntry } from './route_entry';
 import { AppRoutes } from './routes';
 
@@ -48,9 +47,9 @@ export const DEVICE_ROUTES: readonly RouteEntry[] = [
   {
     path: AppRoutes.connect,
     page: 'ConnectPage',
-    args: ({ extra }) => pairingDeviceOf(extra),
+    args: extraUnchanged,
     chunk: ConnectPage,
-    element: (args) => <ConnectPage pairing={args as Device | null} />,
+    element: (args) => <ConnectPage extra={args} />,
   },
   {
     path: AppRoutes.gameDetail,

@@ -1,5 +1,3 @@
-import { Device } from '@/model/device';
-
 /** A required extra that is missing or of the wrong kind: the route shows its not-found page. */
 export const INVALID_EXTRA = Symbol('invalidExtra');
 export type ExtraResult<T> = T | typeof INVALID_EXTRA;
@@ -18,9 +16,6 @@ export const requireObject = (extra: unknown): ExtraResult<object> =>
 
 /** The extra as a flag; false when absent or not a flag. */
 export const flagOf = (value: unknown): boolean => value === true;
-
-/** "/connect": the device being bound, when the binding handed it over. */
-export const pairingDeviceOf = (extra: unknown): Device | null => (extra instanceof Device ? extra : null);
 
 /** "/glassesLiveSettings": a map with "rtspUrl" and "viewOnly", or the RTSP URL itself. */
 export function liveSettingsArgs(extra: unknown): { rtspUrl: string | null; viewOnly: boolean } {
