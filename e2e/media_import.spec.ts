@@ -140,6 +140,49 @@ test("an imported photo's details give the resolution of the file the album keep
   expect(await glassesList(page)).toEqual([]);
 });
 
+test('a photo the glasses take now comes in at the top of the album, under Today', async ({ page }) => {
+  test.setTimeout(120_000);
+  await noUpgradeOffer(page);
+  await seed(page, GUEST);
+  await pairThroughAddPage(page, 'ZUV Glasses 056C');
+  await page.goto('/home');
+  await hooksReady(page);
+  await expect.poll(() => deviceManagerHook(page, 'state'), { timeout: 15_000 }).toBe('CONNECTED');
+  const taken = await sim(page, (s) => {
+    // Of what the glasses held over the past days, only their two oldest photos stay.
+    const store = s.mediaImport.store();
+    const held = store.list();
+    const kept = held.filter((f) => f.kind === 'photo').slice(-2);
+    for (const file of held) if (!kept.includes(file)) store.remove(file.name);
+    s.world.takeGlassesPhoto();
+    return store.list().at(-1)!.name;
+  });
+  // Named with the simulator's clock, the page's own.
+  const stamp = await page.evaluate(() => {
+    const d = new Date();
+    const two = (n: number) => String(n).padStart(2, '0');
+    return `${d.getFullYear()}${two(d.getMonth() + 1)}${two(d.getDate())}`;
+  });
+  expect(taken).toMatch(new RegExp(`^IMG_${stamp}\\d{6}\\.jpg$`));
+  await page.getByRole('tab', { name: 'Album' }).click();
+  const bar = page.getByTestId('file-import-bar');
+  await expect(bar).toContainText('3 items can be imported', { timeout: 15_000 });
+  await expect
+    .poll(() => page.evaluate(() => window.__sim.requests.some((r) => r.method === 'getMediaFileCount')))
+    .toBe(true);
+  await bar.getByRole('button', { name: 'Import' }).click();
+  const album = page.getByTestId('PhotoAlbumPage');
+  await expect(album.getByTestId('album-tile')).toHaveCount(3, { timeout: 30_000 });
+  const headers = album.getByTestId('album-group-header');
+  await expect(headers.first()).toHaveText('Today');
+  // The photos held before stay under their own earlier days.
+  await expect(headers.nth(1)).toHaveText(/^\d\d\/\d\d$|^\d{4}\/\d\d\/\d\d$/);
+  await expect(album.getByTestId('album-tile').first()).toHaveAttribute(
+    'aria-label',
+    new RegExp(`^${taken.replace('.jpg', '')}`),
+  );
+});
+
 test('two clips the glasses made in the same second are imported under names told apart', async ({
   page,
 }) => {

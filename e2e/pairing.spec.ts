@@ -93,3 +93,55 @@ test.describe('a QR code with an auth code', () => {
     await expect.poll(() => boundNames(page)).toContain('Vantrel Screen Case');
   });
 });
+
+/** Everything the connect page shows of its device, each time it changes, from its first frame. */
+async function watchConnectPage(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const seen: string[] = [];
+    window.__connectSeen = seen;
+    const look = () => {
+      const name = document.querySelector('[data-testid="connect-device-name"]');
+      if (name === null) return;
+      const address = name.nextElementSibling?.textContent ?? '';
+      const picture = document.querySelector('[data-testid="connect-device-picture"]');
+      const shown = `${name.textContent ?? ''} | ${address} | ${picture?.getAttribute('data-drawing') ?? ''}`;
+      if (seen.at(-1) !== shown) seen.push(shown);
+    };
+    new MutationObserver(look).observe(document.body, {
+      subtree: true,
+      childList: true,
+      characterData: true,
+      attributes: true,
+    });
+  });
+}
+
+const connectSeen = (page: Page) => page.evaluate(() => window.__connectSeen);
+
+test('each later pairing shows the device being paired from the connect page’s first frame', async ({
+  page,
+}) => {
+  await seedGuest(page);
+  await noUpgradeOffer(page);
+  const pairings = ['ZUV Glasses 056C', 'Vantrel Round', 'Vantrel Buds', 'ZUV Glasses 056C'];
+  for (const [i, name] of pairings.entries()) {
+    await page.goto('/add');
+    const row = page.getByTestId('found-devices').getByTestId('list-item').filter({ hasText: name });
+    await expect(row).toBeVisible();
+    await watchConnectPage(page);
+    await row.getByRole('button', { name: 'Connect' }).click();
+    await expect(page.getByTestId('connect-page')).toHaveAttribute('data-state', 'CONNECTED', {
+      timeout: 15_000,
+    });
+    const seen = await connectSeen(page);
+    // One look from the first frame on: this device's name, address and picture, never an earlier one's.
+    expect(seen, `pairing ${i + 1}`).toHaveLength(1);
+    const [shownName, address, picture] = seen[0]!.split(' | ');
+    expect({ shownName, hasAddress: address !== '', hasPicture: picture !== '' }).toEqual({
+      shownName: name,
+      hasAddress: true,
+      hasPicture: true,
+    });
+    await expect(page.getByTestId('BgRunGuidePage')).toBeVisible();
+  }
+});

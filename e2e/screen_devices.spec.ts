@@ -150,11 +150,18 @@ test('the round device: Wallpaper Push of a cloud dial, then of a cropped pictur
   const fetchesBefore = await dialFileFetches(page, dialId);
   await cloud.nth(2).getByRole('button').click();
   await expect(button).toHaveText(/^Push\(\d+(\.\d)?KB\)$/);
+  const preview = push.getByTestId('dial-preview-window');
+  const chosen = (await preview.getAttribute('data-source'))!;
+  expect(chosen).not.toBe('default');
   await button.click();
   await expect(page.getByTestId('toast').filter({ hasText: 'Push successful' })).toBeVisible({
     timeout: 30_000,
   });
   await expect(push).toHaveAttribute('data-state', 'idle');
+  // The preview goes on showing the dial the device now has, not the empty screen's glyph.
+  await expect(preview).toHaveAttribute('data-source', chosen);
+  await expect(preview.locator('img')).toBeVisible();
+  await expect(preview.getByTestId('default-dial-image')).toHaveCount(0);
   await expectCloudDialOnDevice(page, dialId);
   expect(await dialFileFetches(page, dialId), 'the dial file fetched once').toBe(fetchesBefore + 1);
 
@@ -180,6 +187,9 @@ test('the round device: Wallpaper Push of a cloud dial, then of a cropped pictur
     timeout: 30_000,
   });
   await expect.poll(async () => (await installedDial(page))?.kind).toBe('custom');
+  await expect(preview).not.toHaveAttribute('data-source', 'default');
+  await expect(preview).not.toHaveAttribute('data-source', chosen);
+  await expect(preview.getByTestId('default-dial-image')).toHaveCount(0);
   const custom = await installedDial(page);
   expect([custom?.kind, custom?.styleIndex, custom?.positionIndex]).toEqual(['custom', 1, 1]);
   expect(custom?.media[0]).toMatchObject({ width: 466, height: 466 });

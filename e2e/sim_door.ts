@@ -101,6 +101,8 @@ declare global {
     __textShares: { text: string; title?: string }[];
     __toastsShown?: number;
     __touched: string[];
+    /** What the connect page showed of its device, one entry a change (the pairing test). */
+    __connectSeen: string[];
     __tourTextUnit?: string;
     __reportCspViolation(text: string): void;
     /** The accessibility checker `pageFaults` loads, the part the checks use (a rule's impact is in its inner `_audit`). */

@@ -318,7 +318,7 @@ function guidePage(language: PageLanguage, { title, steps }: Guide, dark: boolea
     .join('');
   return `<!doctype html><html ${htmlLanguage(language)}><head><meta charset="utf-8"><meta name="viewport" content="width=device-width">
 <title>${title}</title><style>:root{color-scheme:${colours.scheme}}
-body{margin:0;font-family:"Noto Sans",Helvetica,Arial,sans-serif;background:${colours.background};color:${colours.text}}
+body{margin:0;user-select:none;font-family:"Noto Sans",Helvetica,Arial,sans-serif;background:${colours.background};color:${colours.text}}
 .slide{display:none;height:80vh;align-items:center;justify-content:center;flex-direction:column;padding:0 24px;box-sizing:border-box;text-align:center}
 .slide.on{display:flex}h1{font-size:15px;font-weight:600;color:${colours.heading};margin:0 0 16px}
 .drawing{width:min(60vw,220px);height:auto}h2{font-size:22px;margin:16px 0 8px}p{font-size:16px;line-height:1.5;margin:0;max-width:32em;color:${colours.body}}
@@ -341,10 +341,9 @@ const tell = (message) => {
 };
 let x = 0;
 let y = 0;
-document.addEventListener('touchstart', (e) => { x = e.touches[0].clientX; y = e.touches[0].clientY; }, { passive: true });
-document.addEventListener('touchend', (e) => {
-  const dx = x - e.changedTouches[0].clientX;
-  const across = Math.abs(y - e.changedTouches[0].clientY) < 50;
+const swiped = (endX, endY) => {
+  const dx = x - endX;
+  const across = Math.abs(y - endY) < 50;
   if (dx > 70 && across) {
     if (at < 3) at += 1;
     else tell('NEXT_GUIDE');
@@ -353,6 +352,22 @@ document.addEventListener('touchend', (e) => {
     else tell('PREVIOUS_GUIDE');
   }
   show();
+};
+document.addEventListener('touchstart', (e) => { x = e.touches[0].clientX; y = e.touches[0].clientY; }, { passive: true });
+document.addEventListener('touchend', (e) => swiped(e.changedTouches[0].clientX, e.changedTouches[0].clientY));
+// On a desktop a mouse (or pen) drags the slides; a finger's pointer events are the touches above.
+const byMouse = (e) => e.pointerType !== 'touch' && e.isPrimary;
+let dragging = false;
+document.addEventListener('pointerdown', (e) => {
+  if (!byMouse(e) || e.button !== 0) return;
+  dragging = true;
+  x = e.clientX;
+  y = e.clientY;
+});
+document.addEventListener('pointerup', (e) => {
+  if (!dragging || !byMouse(e)) return;
+  dragging = false;
+  swiped(e.clientX, e.clientY);
 });
 show();
 </script></body></html>`;

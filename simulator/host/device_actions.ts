@@ -108,7 +108,7 @@ export class SimDeviceActions {
    */
   takeGlassesPhoto({ toPhone = false } = {}): string {
     const device = this.device();
-    device.media.photos += 1;
+    device.mediaFiles.taken('photo');
     this.photoSeq += 1;
     const path = `${PHOTO_FOLDER}/IMG_${String(this.photoSeq).padStart(4, '0')}.jpg`;
     if (toPhone) pushPhotoPath(this.scenario, path);
@@ -121,7 +121,7 @@ export class SimDeviceActions {
     const device = this.device();
     const stopping = device.workState === WORK_AUDIO;
     device.workState = stopping ? WORK_IDLE : WORK_AUDIO;
-    if (stopping) device.media.audios += 1;
+    if (stopping) device.mediaFiles.taken('audio');
     pushWorkState(this.scenario, device.workState);
     if (stopping) this.pushMediaCount();
   }
@@ -130,7 +130,7 @@ export class SimDeviceActions {
   setVideoRecording(on: boolean): void {
     const device = this.device();
     device.workState = on ? WORK_VIDEO : WORK_IDLE;
-    if (!on) device.media.videos += 1;
+    if (!on) device.mediaFiles.taken('video');
     pushWorkState(this.scenario, device.workState);
     if (!on) this.pushMediaCount();
   }

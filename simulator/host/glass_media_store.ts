@@ -46,7 +46,23 @@ function stamp(ms: number): string {
   return `${d.getFullYear()}${two(d.getMonth() + 1)}${two(d.getDate())}${two(d.getHours())}${two(d.getMinutes())}${two(d.getSeconds())}`;
 }
 
-const MINUTE_MS = 60_000;
+/** The local time a name of the glasses' form carries, or null. */
+export function shotTimeOf(name: string): number | null {
+  const m = /_(\d{4})(\d{2})(\d{2})(\d{2})(\d{2})(\d{2})\./.exec(name);
+  if (m === null) return null;
+  const [year, month, day, hours, minutes, seconds] = m.slice(1).map(Number) as [
+    number,
+    number,
+    number,
+    number,
+    number,
+    number,
+  ];
+  return new Date(year, month - 1, day, hours, minutes, seconds).getTime();
+}
+
+const SECOND_MS = 1_000;
+const MINUTE_MS = 60 * SECOND_MS;
 /** Between one file and the one taken before it: the files on the glasses span the last days. */
 const SHOT_GAP_MS = 7 * 60 * MINUTE_MS;
 const COUNT_KEY: Record<GlassMediaKind, 'photos' | 'videos' | 'audios'> = {
@@ -55,6 +71,14 @@ const COUNT_KEY: Record<GlassMediaKind, 'photos' | 'videos' | 'audios'> = {
   audio: 'audios',
 };
 
+/** The name the glasses give a file of this kind shot at `ms`. */
+function nameOf(kind: GlassMediaKind, ms: number, call = false): string {
+  const time = stamp(ms);
+  if (kind === 'photo') return `IMG_${time}.jpg`;
+  if (kind === 'video') return `VID_${time}.mp4`;
+  return call ? `call_${time}.opus` : `REC_${time}.opus`;
+}
+
 /** The media list of a pair of glasses as plain data. */
 export interface GlassMediaSnapshot {
   files: GlassMediaFile[];
@@ -62,10 +86,11 @@ export interface GlassMediaSnapshot {
 }
 
 /**
- * The media list of one pair of glasses (the device's `mediaFiles`). The device's counts stay the truth of how many files
- * of each kind it holds (the shutter and the record button raise them); the list follows them
- * with names of the glasses' form: "IMG_<time>.jpg", "VID_<time>.mp4", "REC_<time>.opus", the
- * first recording being a call recording ("call_<time>.opus").
+ * The media list of one pair of glasses (the device's `mediaFiles`). The device's counts stay the
+ * truth of how many files of each kind it holds; the list follows them with names of the glasses'
+ * form: "IMG_<time>.jpg", "VID_<time>.mp4", "REC_<time>.opus", the first recording being a call
+ * recording ("call_<time>.opus"). Files the glasses already held are dated a few hours apart over
+ * the past days; a file the glasses take (`taken`) is dated by the clock and is the newest of its kind.
  */
 export class GlassMediaStore {
   private readonly files: GlassMediaFile[] = [];
@@ -76,10 +101,25 @@ export class GlassMediaStore {
     private readonly now: () => number,
   ) {}
 
-  /** The files now on the glasses, oldest first per kind. */
+  /** The files now on the glasses: those held at first newest first, then each one taken since. */
   list(): readonly GlassMediaFile[] {
     for (const kind of ['photo', 'video', 'audio'] as const) this.follow(kind);
     return [...this.files];
+  }
+
+  /**
+   * The glasses took a file of this kind now (the shutter, the end of a video or a recording):
+   * it is dated by the clock, at least a second after the newest of its kind, and the count goes up.
+   */
+  taken(kind: GlassMediaKind): GlassMediaFile {
+    this.follow(kind);
+    const newest = Math.max(
+      ...this.files.filter((file) => file.kind === kind).map((file) => shotTimeOf(file.name) ?? -Infinity),
+    );
+    const file: GlassMediaFile = { kind, name: nameOf(kind, Math.max(this.now(), newest + SECOND_MS)) };
+    this.files.push(file);
+    this.device.media[COUNT_KEY[kind]] += 1;
+    return file;
   }
 
   /** Removes exactly the file of that name; false when there is none. */
@@ -120,9 +160,7 @@ export class GlassMediaStore {
   private newName(kind: GlassMediaKind, index: number): string {
     this.made += 1;
     // A few hours apart, not on the hour: the album's dates spread over the recent days.
-    const time = stamp(this.now() - this.made * SHOT_GAP_MS - ((this.made * 37) % 60) * MINUTE_MS);
-    if (kind === 'photo') return `IMG_${time}.jpg`;
-    if (kind === 'video') return `VID_${time}.mp4`;
-    return index === 0 ? `call_${time}.opus` : `REC_${time}.opus`;
+    const time = this.now() - this.made * SHOT_GAP_MS - ((this.made * 37) % 60) * MINUTE_MS;
+    return nameOf(kind, time, kind === 'audio' && index === 0);
   }
 }

@@ -1,4 +1,4 @@
-import type { ReactNode, RefObject } from 'react';
+import { useRef, type ReactNode, type RefObject } from 'react';
 import type { ArgbColor } from '@/common/theme/argb_color';
 import { useS } from '@/common/l10n/locale_scope';
 import { sp, w } from '@/common/theme/design_units';
@@ -8,6 +8,7 @@ import { RouteUtil } from '@/common/util/route_util';
 import { AppImage, type ImageRef } from './icons/app_image';
 import { CommonImages } from './icons/common_images';
 import { Tappable } from './tappable';
+import { useShrinkToFit } from './use_shrink_to_fit';
 import { cssColor } from './widget_colors';
 import styles from './custom_app_bar.module.css';
 
@@ -42,6 +43,37 @@ export interface CustomAppBarProps {
   iconColor?: ArgbColor;
 }
 
+/** A title shrinks to fit its line down to this share of its size, then ends in an ellipsis. */
+const TITLE_FIT_FLOOR = 0.8;
+
+/** The bar's title on one line, shrunk a little when that keeps it whole. */
+function AppBarTitle(props: {
+  text: string;
+  fromContent: boolean;
+  color: string | undefined;
+  fontSize: number;
+  centred: boolean;
+}) {
+  const box = useRef<HTMLDivElement>(null);
+  useShrinkToFit(box, props.text, TITLE_FIT_FLOOR);
+  return (
+    <div
+      ref={box}
+      className={styles.titleBox}
+      dir={props.fromContent ? 'auto' : undefined}
+      role="heading"
+      aria-level={1}
+      style={{
+        color: props.color,
+        fontSize: `calc(${sp(props.fontSize)} * var(--fit, 1))`,
+        textAlign: props.centred ? 'center' : 'start',
+      }}
+    >
+      {props.text}
+    </div>
+  );
+}
+
 /**
  * The top bar of the feature pages: left image, title and right image. It has no navigation of
  * its own; every tap goes to the page's handler, and an image without one does not react.
@@ -66,24 +98,19 @@ export function CustomAppBar(props: CustomAppBarProps) {
   const leftColor = props.leftIconColor !== undefined ? cssColor(props.leftIconColor) : imageColor;
   const fontSize = props.fontSize ?? theme.appBar.titleStyle.fontSize ?? 17;
 
+  const plainTitle = props.customTitle === undefined && props.title !== undefined;
   let title: ReactNode = <div />;
   if (props.customTitle !== undefined) title = props.customTitle;
   else if (props.title !== undefined) {
     title = (
-      <Tappable onTap={props.onTitleTap} testId="app-bar-title">
-        <div
-          className={styles.titleBox}
-          dir={props.titleFromContent ? 'auto' : undefined}
-          role="heading"
-          aria-level={1}
-          style={{
-            color: titleColor,
-            fontSize: sp(fontSize),
-            textAlign: props.textAlign === false ? 'start' : 'center',
-          }}
-        >
-          {props.title}
-        </div>
+      <Tappable onTap={props.onTitleTap} testId="app-bar-title" className={styles.title}>
+        <AppBarTitle
+          text={props.title}
+          fromContent={props.titleFromContent === true}
+          color={titleColor}
+          fontSize={fontSize}
+          centred={props.textAlign !== false}
+        />
       </Tappable>
     );
   }
@@ -107,7 +134,7 @@ export function CustomAppBar(props: CustomAppBarProps) {
         <div className={styles.buttonSpace} />
       )}
       {title}
-      <div className={styles.spacer} />
+      {plainTitle ? null : <div className={styles.spacer} />}
       {props.rightImage !== undefined ? (
         <div ref={props.rightKey} className={styles.rightBox}>
           <Tappable

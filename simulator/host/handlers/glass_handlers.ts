@@ -46,7 +46,7 @@ export function registerGlassHandlers(scenario: Scenario): void {
       turnOnCamera: () => {
         const d = camera();
         if (d.workState !== WORK_IDLE) return REFUSED;
-        d.media.photos += 1;
+        d.mediaFiles.taken('photo');
         world().pushMediaCount();
         return ACCEPTED;
       },

@@ -15,7 +15,7 @@ import {
   UpdatePage,
   WebViewPage,
 } from './page_chunks';
-import { required, optionalRecord, autoStartOf } from './route_args';
+import { extraUnchanged, required, optionalRecord, autoStartOf } from './route_args';
 import type { RouteEntry } from './route_entry';
 import { AppRoutes } from './routes';
 
@@ -44,7 +44,13 @@ export const DEVICE_ROUTES: readonly RouteEntry[] = [
     chunk: ConnectHelpPage,
     element: () => <ConnectHelpPage />,
   },
-  { path: AppRoutes.connect, page: 'ConnectPage', chunk: ConnectPage, element: () => <ConnectPage /> },
+  {
+    path: AppRoutes.connect,
+    page: 'ConnectPage',
+    args: extraUnchanged,
+    chunk: ConnectPage,
+    element: (args) => <ConnectPage extra={args} />,
+  },
   {
     path: AppRoutes.gameDetail,
     page: 'GameDetailPage',

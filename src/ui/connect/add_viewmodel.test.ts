@@ -180,6 +180,8 @@ describe('tapping a device', () => {
     await vm.onTapDevice(vm.list[0]!);
     expect(scanner.isScanning).toBe(false);
     expect(binding.order).toEqual(['updateAIProjectId', 'connect ZUV 1 none', 'replace /connect']);
+    // The connect page is handed the device it binds, to show from its first frame.
+    expect(binding.deps.replaceRoute).toHaveBeenCalledWith('/connect', vm.list[0]);
     expect(binding.deps.updateAIProjectId).toHaveBeenCalledWith(
       expect.stringMatching(/^prj/),
       expect.any(String),

@@ -9,6 +9,7 @@ import { usePageBackHandler } from '@/common/util/page_back_handlers';
 import { RouteUtil } from '@/common/util/route_util';
 import { S } from '@/generated/l10n';
 import { ConnectorState } from '@/model/connector_state';
+import { Device } from '@/model/device';
 import { BackAppBar } from '@/widget/custom_app_bar';
 import { CommonDialogUtil } from '@/widget/dialog/common_dialog';
 import { AppImage } from '@/widget/icons/app_image';
@@ -159,12 +160,17 @@ function ConnectView({ vm }: { vm: ConnectViewmodel }) {
   );
 }
 
-/** The connect page ("/connect"): follows a binding until it completes or the user cancels it. */
-export function ConnectPage(props: { deps?: ConnectDeps }) {
+/**
+ * The connect page ("/connect"): follows a binding until it completes or the user cancels it.
+ * `extra` is the route's: the device being bound, shown from the first frame, when the binding
+ * handed it over (a page opened by its address has none).
+ */
+export function ConnectPage(props: { deps?: ConnectDeps; extra?: unknown }) {
   return (
     <BaseStateWidget
       viewModelProvider={() => {
-        const vm = new ConnectViewmodel(props.deps ?? appConnectDeps);
+        const pairing = props.extra instanceof Device ? props.extra : null;
+        const vm = new ConnectViewmodel(props.deps ?? appConnectDeps, pairing);
         vm.onConnectionComplete = async () => {
           if (!vm.disposed) await RouteUtil.push(AppRoutes.bgRunGuide);
         };

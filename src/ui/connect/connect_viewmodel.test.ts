@@ -10,7 +10,7 @@ import { AUTO_COMPLETE_MS, CONNECT_TIMEOUT_MS, ConnectViewmodel, DOT_STEP_MS } f
 
 const { CONNECTED, CONNECTING, DISCONNECTED, BT_DISABLED, NO_DEVICE } = ConnectorState;
 
-function setup(options: { adapter?: BleAdapterState } = {}) {
+function setup(options: { adapter?: BleAdapterState; pairing?: Device } = {}) {
   const scanner = new FakeBleScanner();
   scanner.setAdapterState(options.adapter ?? BleAdapterState.on);
   const state$ = new BehaviorSubject<ConnectorState>(NO_DEVICE);
@@ -28,10 +28,13 @@ function setup(options: { adapter?: BleAdapterState } = {}) {
   };
   const goHome = vi.fn(async () => {});
   const report = vi.fn();
-  const vm = new ConnectViewmodel({ deviceManager: () => manager, scanner: () => scanner, goHome, report });
+  const vm = new ConnectViewmodel(
+    { deviceManager: () => manager, scanner: () => scanner, goHome, report },
+    options.pairing ?? null,
+  );
   const finishes = vi.fn(async () => {});
   vm.onConnectionComplete = finishes;
-  return { vm, scanner, state$, manager, goHome, report, finishes };
+  return { vm, scanner, state$, device$, manager, goHome, report, finishes };
 }
 
 const flush = () => vi.advanceTimersByTimeAsync(0);
@@ -260,5 +263,82 @@ describe('cancel and Bluetooth', () => {
     expect(vm.getExampleImg()).toBe('assets/common/images/ic_earphonecase_connecting.png');
     vm.device = makeDevice({ productType: 'DWEN' });
     expect(vm.getExampleImg()).toBe('assets/common/images/icon_dwen_connecting.png');
+  });
+});
+
+describe('a page opened with the device being paired shows that device from its first frame', () => {
+  const paired = makeDevice({ name: 'Vantrel Round', remoteId: 'remote-2', productType: 'DWEN' });
+  /** What the manager publishes, one step at a time, while it leaves the previous device ('ZUV 1'). */
+  type Step = ['device', Device | null] | ['state', ConnectorState] | ['wait', number];
+  const shown = (vm: ConnectViewmodel) => `${vm.device?.name} ${vm.device?.remoteId} ${vm.shownState}`;
+  it.each<[string, Step[], string, boolean]>([
+    ['before the manager is heard', [], 'Vantrel Round remote-2 CONNECTING', false],
+    [
+      'the previous device still connected',
+      [
+        ['state', CONNECTED],
+        ['wait', AUTO_COMPLETE_MS * 2],
+      ],
+      'Vantrel Round remote-2 CONNECTING',
+      false,
+    ],
+    [
+      'the previous device cleared',
+      [
+        ['state', CONNECTING],
+        ['device', null],
+        ['state', NO_DEVICE],
+      ],
+      'Vantrel Round remote-2 CONNECTING',
+      false,
+    ],
+    [
+      'the paired device taken up and connecting',
+      [
+        ['device', null],
+        ['device', paired.with({ isTryingBind: true })],
+        ['state', CONNECTING],
+      ],
+      'Vantrel Round remote-2 CONNECTING',
+      false,
+    ],
+    [
+      'the paired device connected',
+      [
+        ['state', CONNECTED],
+        ['device', paired.with({ isTryingBind: true })],
+        ['state', CONNECTING],
+        ['state', CONNECTED],
+        ['wait', AUTO_COMPLETE_MS],
+      ],
+      'Vantrel Round remote-2 CONNECTED',
+      true,
+    ],
+    [
+      'the paired device refused',
+      [
+        ['device', paired.with({ isTryingBind: true })],
+        ['state', CONNECTING],
+        ['state', DISCONNECTED],
+      ],
+      'Vantrel Round remote-2 DISCONNECTED',
+      false,
+    ],
+  ])('%s', async (_name, steps, expected, finished) => {
+    const { vm, state$, device$, finishes } = setup({ pairing: paired });
+    state$.next(CONNECTED);
+    const seen = [shown(vm)];
+    vm.subscribe(() => seen.push(shown(vm)));
+    await vm.initializeState();
+    for (const [kind, value] of steps) {
+      if (kind === 'device') device$.next(value);
+      else if (kind === 'state') state$.next(value);
+      else await vi.advanceTimersByTimeAsync(value);
+    }
+    expect(shown(vm)).toBe(expected);
+    // No frame ever showed the previous device.
+    expect(seen.filter((look) => !look.startsWith('Vantrel Round remote-2'))).toEqual([]);
+    expect(finishes.mock.calls.length > 0).toBe(finished);
+    vm.dispose();
   });
 });

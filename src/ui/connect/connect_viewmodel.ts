@@ -75,9 +75,15 @@ const FAILURE_STATES: ReadonlySet<ConnectorState> = new Set([
  * The connect page: follows the device manager's connection state (dots while connecting, a tick
  * and an automatic finish 1500 ms after CONNECTED, a cross after a failure), offers to turn
  * Bluetooth on and cancels the binding on request. It starts no binding itself.
+ *
+ * Opened with the device being paired, it shows that device from its first frame and follows the
+ * manager only once the manager has taken that device up: until then the manager may still hold
+ * the previous device, whose name and state are not this binding's.
  */
 export class ConnectViewmodel extends BaseViewModel {
-  device: Device | null = null;
+  device: Device | null;
+  /** The manager's current device, as its stream last gave it. */
+  private managerDevice: Device | null = null;
   isBluetoothOff = false;
   private _currentDot = 0;
   connectionAlive = true;
@@ -97,8 +103,13 @@ export class ConnectViewmodel extends BaseViewModel {
   private deviceSubscription: Subscription | undefined;
   private started = false;
 
-  constructor(private readonly deps: ConnectDeps = appConnectDeps) {
+  constructor(
+    private readonly deps: ConnectDeps = appConnectDeps,
+    private readonly pairing: Device | null = null,
+  ) {
     super();
+    this.device = pairing;
+    if (pairing !== null && finishedDevices.has(pairing)) this.hasCompleted = true;
   }
 
   private get manager(): ConnectDeviceManager {
@@ -110,9 +121,22 @@ export class ConnectViewmodel extends BaseViewModel {
     return this.manager.currentState;
   }
 
-  /** The state the page shows: a connection that timed out shows as failed. */
+  /** The manager holds the device this page pairs (any device when the page was given none). */
+  private get followsPairing(): boolean {
+    if (this.pairing === null) return true;
+    return this.managerDevice?.remoteId === this.pairing.remoteId;
+  }
+
+  /** The binding's state: connecting while the manager still holds another device. */
+  private get pairingState(): ConnectorState {
+    return this.followsPairing ? this.currentState : ConnectorState.CONNECTING;
+  }
+
+  /**
+   * The state the page shows: the binding's, where a connection that timed out shows as failed.
+   */
   get shownState(): ConnectorState {
-    const state = this.currentState;
+    const state = this.pairingState;
     return this.timedOut && state === ConnectorState.CONNECTING ? ConnectorState.DISCONNECTED : state;
   }
 
@@ -137,8 +161,13 @@ export class ConnectViewmodel extends BaseViewModel {
     this.notify();
     this.deviceSubscription = this.manager.deviceStream.subscribe((device) => {
       LogUtils.logDev(`设备信息: ${device?.name ?? 'null'}    ${device?.deviceid ?? 'null'}`);
-      if (device) this.device = device;
-      if (device && finishedDevices.has(device)) this.hasCompleted = true;
+      const followed = this.followsPairing;
+      this.managerDevice = device;
+      if (device && this.followsPairing) this.device = device;
+      if (device && this.followsPairing && finishedDevices.has(device)) this.hasCompleted = true;
+      // The manager taking up or leaving this page's device changes what its state means here.
+      if (this.stateSubscription !== undefined && followed !== this.followsPairing)
+        this.onState(this.currentState);
       this.notify();
     });
     this.stateSubscription = this.manager.connectionStateStream.subscribe((state) => this.onState(state));
@@ -150,9 +179,10 @@ export class ConnectViewmodel extends BaseViewModel {
     );
   }
 
-  private onState(state: ConnectorState): void {
+  private onState(reported: ConnectorState): void {
     if (this.disposed) return;
-    LogUtils.logDev(`统一蓝牙连接状态==> ${ConnectorStates.text(state)}`);
+    LogUtils.logDev(`统一蓝牙连接状态==> ${ConnectorStates.text(reported)}`);
+    const state = this.followsPairing ? reported : ConnectorState.CONNECTING;
     if (state !== ConnectorState.CONNECTED) this.cancelAutoComplete();
     if (state === ConnectorState.CONNECTING) this.startConnectTimeout();
     else this.cancelConnectTimeout();
@@ -210,10 +240,11 @@ export class ConnectViewmodel extends BaseViewModel {
   /** Finishes the page: at most once by the timer, again by hand after a finish. */
   async completeConnection({ isAutomatic = false }: { isAutomatic?: boolean } = {}): Promise<void> {
     if (this.isCompleting || this.disposed) return;
-    if (this.currentState !== ConnectorState.CONNECTED) return;
+    if (this.pairingState !== ConnectorState.CONNECTED) return;
     if (isAutomatic && this.hasCompleted) return;
     this.hasCompleted = true;
     if (this.device) finishedDevices.add(this.device);
+    if (this.pairing) finishedDevices.add(this.pairing);
     this.isCompleting = true;
     this.cancelAutoComplete();
     try {
@@ -230,7 +261,7 @@ export class ConnectViewmodel extends BaseViewModel {
     if (this.connectTimer !== undefined || this.timedOut) return;
     this.connectTimer = setTimeout(() => {
       this.connectTimer = undefined;
-      if (this.disposed || this.currentState !== ConnectorState.CONNECTING) return;
+      if (this.disposed || this.pairingState !== ConnectorState.CONNECTING) return;
       LogUtils.logError(`连接超时: ${CONNECT_TIMEOUT_MS} ms 内未连接`, { tag: TAG });
       this.timedOut = true;
       this.connectionAlive = false;
@@ -248,7 +279,7 @@ export class ConnectViewmodel extends BaseViewModel {
   private startDotAnimation(): void {
     clearInterval(this.dotTimer);
     this.dotTimer = setInterval(() => {
-      if (this.currentState !== ConnectorState.CONNECTING) return;
+      if (this.pairingState !== ConnectorState.CONNECTING) return;
       this.currentDot = (this._currentDot + 1) % DOT_COUNT;
     }, DOT_STEP_MS);
   }
@@ -261,7 +292,7 @@ export class ConnectViewmodel extends BaseViewModel {
 
   /** The bottom button, the back icon and the back gesture: finish when connected, else cancel. */
   buttonTap(): Promise<void> {
-    if (this.currentState === ConnectorState.CONNECTED) return this.completeConnection();
+    if (this.pairingState === ConnectorState.CONNECTED) return this.completeConnection();
     return this.cancelConnectDevice();
   }
 

@@ -39,7 +39,8 @@ export interface BindingDeps {
   deviceManager: () => BindingDeviceManager;
   updateAIProjectId: (projectId: string, customPrompt: string) => Promise<void>;
   fire: (event: object, meta: { who: string; name: string }) => void;
-  replaceRoute: (path: string) => Promise<void>;
+  /** Replaces the page with `path`, handing it `extra`. */
+  replaceRoute: (path: string, extra?: unknown) => Promise<void>;
 }
 
 /** The app's device manager, fetched only when a binding asks for it. */
@@ -51,13 +52,13 @@ export const appBindingDeps: BindingDeps = {
   deviceManager: appBindingDeviceManager,
   updateAIProjectId: (projectId, prompt) => NativeBridgeAi.updateAIProjectId(projectId, prompt),
   fire: (event, meta) => EventBusUtils.instance.fire(event, meta),
-  replaceRoute: (path) => RouteUtil.pushReplacementWithoutContext(path),
+  replaceRoute: (path, extra) => RouteUtil.pushReplacementWithoutContext(path, { arguments: extra }),
 };
 
 /**
  * The first step of a binding: sends the AI project id and persona prompt of the device's product
  * family, asks the device manager to connect (neither awaited), announces a bound earphone case
- * and replaces the page with the connect page. The project id, the prompt and the auth code are
+ * and replaces the page with the connect page, which shows `device` from its first frame. The project id, the prompt and the auth code are
  * never logged.
  */
 export async function bindDevice(
@@ -87,5 +88,5 @@ export async function bindDevice(
       name: 'EarphoneCaseBindSuccessEvent',
     });
   }
-  await deps.replaceRoute(AppRoutes.connect);
+  await deps.replaceRoute(AppRoutes.connect, device);
 }

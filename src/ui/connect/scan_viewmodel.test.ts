@@ -64,6 +64,7 @@ describe('the QR page', () => {
       'fire ScanViewmodel.bindDevice',
       'replace /connect',
     ]);
+    expect(binding.deps.replaceRoute).toHaveBeenCalledWith('/connect', device);
     expect([vm.isNavigating, scanner.isScanning, vibrate.mock.calls.length]).toEqual([true, false, 1]);
     vm.dispose();
   });

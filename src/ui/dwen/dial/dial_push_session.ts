@@ -69,6 +69,8 @@ export abstract class DialPushSession extends BaseViewModel {
   proNumber = '';
   deviceId = '';
   selectedWallpaper: WallpaperEntity | null = null;
+  /** The dial this page last pushed, which the device now shows. */
+  pushedWallpaper: WallpaperEntity | null = null;
   cachedBatteryLevel = -1;
   state: DialPushState = DialPushState.idle;
   progress = 0;
@@ -227,6 +229,7 @@ export abstract class DialPushSession extends BaseViewModel {
 
   private async onPushSuccess(row: WallpaperEntity): Promise<void> {
     this.reset();
+    this.pushedWallpaper = row;
     this.selectedWallpaper = null;
     this.toast.success(S.current.push_success);
     this.notify();

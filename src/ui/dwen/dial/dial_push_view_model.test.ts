@@ -4,6 +4,7 @@ import { WallpaperEntity, WallpaperType } from '@/db/entity/wallpaper_entity';
 import { ConnectorState } from '@/model/connector_state';
 import { HostError } from '@/native/host_error';
 import { PUSH_STALL_TIMEOUT_MS } from '@/ui/device/wallpaperv2/utils/push_progress_wait';
+import { previewSource } from '@/ui/earphonecase/wallpaper_center/widgets/style_preview_rules';
 import { DialPushState, DialPushTab } from './dial_push_view_model';
 import { cloudRow, customRow, harness, type DialPushHarness } from './testing/dial_push_fixture';
 
@@ -129,6 +130,12 @@ describe('DialPushViewModel', () => {
       null,
       ['success: Push successful'],
     ]);
+    // The preview goes on showing the dial the device now has, until another is chosen.
+    const pushed = previewSource(cloudRow.displayThumbnail);
+    expect([h.vm.pushedWallpaper, h.vm.previewWallpaper]).toEqual([cloudRow, pushed]);
+    expect(pushed).not.toBeNull();
+    h.vm.selectWallpaper(customRow);
+    expect(h.vm.previewWallpaper).toBe(previewSource(customRow.displayThumbnail));
     expect(DialPushLock.isHeld).toBe(false);
   });
 

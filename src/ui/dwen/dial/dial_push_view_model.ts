@@ -86,9 +86,12 @@ export class DialPushViewModel extends DialPushSession {
   get selectedStyleImageUrl(): string {
     return dialStyleImage(this.styleConstraint, this._selectedStyleIndex);
   }
-  /** The chosen wallpaper's picture the preview draws, or null for the default dial. */
+  /**
+   * The picture the preview draws: the chosen wallpaper's, else the dial this page pushed (the
+   * device shows it now), else null for the default dial.
+   */
   get previewWallpaper(): string | null {
-    return previewSource(this.selectedWallpaper?.displayThumbnail);
+    return previewSource((this.selectedWallpaper ?? this.pushedWallpaper)?.displayThumbnail);
   }
   get showsStyleOverlay(): boolean {
     return showsStyleOverlay(

@@ -89,6 +89,27 @@ describe('the slide counters', () => {
     win.document.body.innerHTML = '';
   });
 
+  it.each<[string, string, number, string[][]]>([
+    ['a mouse dragged across', 'mouse', 0, [['NEXT_GUIDE']]],
+    ['a pen dragged across', 'pen', 0, [['NEXT_GUIDE']]],
+    ['a finger, which its touch events tell', 'touch', 0, []],
+    ['a drag with the right button', 'mouse', 2, []],
+  ])('%s past the last slide', (_name, pointerType, button, posted) => {
+    const doc = document.implementation.createHTMLDocument('');
+    doc.body.innerHTML =
+      '<span class="swiper-pagination-current">2</span><span class="swiper-pagination-total">2</span>';
+    const post = vi.fn();
+    installBoundaryDetector({ document: doc } as unknown as Window, 2, post);
+    for (const [type, x] of [
+      ['pointerdown', 300],
+      ['pointerup', 100],
+    ] as const)
+      doc.dispatchEvent(
+        new window.PointerEvent(type, { pointerType, button, isPrimary: true, clientX: x, clientY: 100 }),
+      );
+    expect(post.mock.calls).toEqual(posted);
+  });
+
   it('watches the page a frame moves to from its first blank document in the same window', () => {
     const blank = document.implementation.createHTMLDocument('');
     const guide = document.implementation.createHTMLDocument('');

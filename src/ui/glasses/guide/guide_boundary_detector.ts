@@ -120,9 +120,9 @@ export function swipeMessage(
 }
 
 /**
- * Watches a guide page's swipes past its ends. It runs in the guide's own window (same origin
- * only), once per document; the ends are read at touch start, since the page's slider may have
- * moved by the time the touch ends.
+ * Watches a guide page's swipes past its ends, by finger or, on a desktop, by a mouse or pen
+ * dragged across. It runs in the guide's own window (same origin only), once per document; the
+ * ends are read when the swipe starts, since the page's slider may have moved by the time it ends.
  */
 export function installBoundaryDetector(
   win: Window,
@@ -135,24 +135,36 @@ export function installBoundaryDetector(
   if (Reflect.get(doc, INJECTED_FLAG)) return;
   Reflect.set(doc, INJECTED_FLAG, true);
   let start = { x: 0, y: 0, last: false, first: false };
+  const begin = (x: number, y: number) => {
+    start = { x, y, last: atLastSlide(doc, guideCount), first: atFirstSlide(doc, guideCount) };
+  };
+  const end = (x: number, y: number) => {
+    const message = swipeMessage(start.x - x, start.y - y, start);
+    if (message) post(message);
+  };
   doc.addEventListener(
     'touchstart',
     (event) => {
       const touch = event.touches[0];
-      if (!touch) return;
-      start = {
-        x: touch.clientX,
-        y: touch.clientY,
-        last: atLastSlide(doc, guideCount),
-        first: atFirstSlide(doc, guideCount),
-      };
+      if (touch) begin(touch.clientX, touch.clientY);
     },
     { passive: true },
   );
   doc.addEventListener('touchend', (event) => {
     const touch = event.changedTouches[0];
-    if (!touch) return;
-    const message = swipeMessage(start.x - touch.clientX, start.y - touch.clientY, start);
-    if (message) post(message);
+    if (touch) end(touch.clientX, touch.clientY);
+  });
+  // A finger also makes pointer events: those the touch events above already follow.
+  const byMouse = (event: PointerEvent) => event.pointerType !== 'touch' && event.isPrimary;
+  let dragging = false;
+  doc.addEventListener('pointerdown', (event) => {
+    if (!byMouse(event) || event.button !== 0) return;
+    dragging = true;
+    begin(event.clientX, event.clientY);
+  });
+  doc.addEventListener('pointerup', (event) => {
+    if (!dragging || !byMouse(event)) return;
+    dragging = false;
+    end(event.clientX, event.clientY);
   });
 }

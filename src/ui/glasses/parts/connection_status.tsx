@@ -45,7 +45,7 @@ export function StatusBattery(props: { vm: GlassesStatusSource }) {
 /**
  * The status row: battery, then the turning arc while connecting (or the link icon when the skin
  * keeps it), the connection text, and while disconnected the warning icon that turns Bluetooth on
- * or reconnects.
+ * or reconnects. The state goes under the battery, whole, when the two do not fit side by side.
  */
 export function ConnectionStatus(props: {
   vm: GlassesStatusSource;
@@ -70,24 +70,26 @@ export function ConnectionStatus(props: {
   return (
     <div className={`${styles.status} ${props.className ?? ''}`} data-testid="glasses-status">
       <StatusBattery vm={vm} />
-      {props.spinner && state.connecting ? (
-        <span className={styles.arc} data-testid="connecting-arc" aria-hidden="true" />
-      ) : (
-        <AppImage src={LINK_ICON} width={w(14)} height={w(14)} className={styles.linkIcon} />
-      )}
-      <span className={styles.statusText} data-testid="connect-status-text">
-        {state.text}
+      <span className={styles.statusState}>
+        {props.spinner && state.connecting ? (
+          <span className={styles.arc} data-testid="connecting-arc" aria-hidden="true" />
+        ) : (
+          <AppImage src={LINK_ICON} width={w(14)} height={w(14)} className={styles.linkIcon} />
+        )}
+        <span className={styles.statusText} data-testid="connect-status-text">
+          {state.text}
+        </span>
+        {state.disconnected && (
+          <Tappable
+            onTap={() => (state.bluetoothOff ? void vm.turnOnBluetooth() : vm.reconnect())}
+            label={state.bluetoothOff ? s.bluetooth_not_open : s.unconnected}
+            className={styles.warning}
+            testId="reconnect-button"
+          >
+            <AppImage src={props.warningIcon ?? WARNING_ICON} width={w(16)} height={w(16)} />
+          </Tappable>
+        )}
       </span>
-      {state.disconnected && (
-        <Tappable
-          onTap={() => (state.bluetoothOff ? void vm.turnOnBluetooth() : vm.reconnect())}
-          label={state.bluetoothOff ? s.bluetooth_not_open : s.unconnected}
-          className={styles.warning}
-          testId="reconnect-button"
-        >
-          <AppImage src={props.warningIcon ?? WARNING_ICON} width={w(16)} height={w(16)} />
-        </Tappable>
-      )}
     </div>
   );
 }
