@@ -11,7 +11,10 @@ export interface RunningCopyPort {
   readonly page: string;
   readRecord(): RunningCopyRecord | null;
   writeRecord(record: RunningCopyRecord): void;
-  /** The page this tab showed before this one, when that page ran the app; asked once, then forgotten. */
+  /**
+   * The page this tab showed before this one, when that page ran the app; asked once. Should this
+   * page go before it runs the app itself (a second reload), the tab's next page is told the same.
+   */
   takePreviousPage(): string | null;
   /**
    * From now on, when this page goes (a reload, a close), its tab remembers that it ran the app, and
@@ -32,8 +35,11 @@ export interface RunningCopyPort {
 }
 
 export interface ReturnListener {
-  /** Settles once the tab of `page` is heard back (also when heard before the call), or after `ms`. */
-  until(page: string, ms: number): Promise<void>;
+  /**
+   * Settles true once the tab of `page` is heard back (also when heard before the call and not yet
+   * waited for), or false after `ms`. Each hearing ends one wait: the next waits to hear it anew.
+   */
+  until(page: string, ms: number): Promise<boolean>;
   close(): void;
 }
 
@@ -55,8 +61,10 @@ export function parseRunningCopyRecord(text: string | null): RunningCopyRecord |
       typeof value.runs === 'number' &&
       Number.isSafeInteger(value.runs)
     ) {
-      const record = { page: value.page, running: value.running, runs: value.runs };
-      return value.gone === true ? { ...record, gone: true } : record;
+      const record: RunningCopyRecord = { page: value.page, running: value.running, runs: value.runs };
+      if (value.gone === true) record.gone = true;
+      if (typeof value.handBackTo === 'string') record.handBackTo = value.handBackTo;
+      return record;
     }
   } catch {
     // damaged: read as no record
@@ -84,20 +92,22 @@ export function returnListener(close: () => void): ReturnListener & { hear(page:
   const waits = new Map<string, Set<() => void>>();
   return {
     hear(page) {
-      heard.add(page);
-      for (const done of waits.get(page) ?? []) done();
+      const pageWaits = waits.get(page);
+      if (pageWaits?.size) for (const done of pageWaits) done();
+      else heard.add(page);
     },
     until: (page, ms) =>
-      new Promise<void>((resolve) => {
-        if (heard.has(page)) return resolve();
+      new Promise<boolean>((resolve) => {
+        if (heard.delete(page)) return resolve(true);
         const pageWaits = waits.get(page) ?? new Set<() => void>();
         waits.set(page, pageWaits);
-        const done = () => {
+        const settle = (back: boolean) => {
           clearTimeout(timer);
           pageWaits.delete(done);
-          resolve();
+          resolve(back);
         };
-        const timer = setTimeout(done, ms);
+        const done = () => settle(true);
+        const timer = setTimeout(() => settle(false), ms);
         pageWaits.add(done);
       }),
     close,
@@ -112,17 +122,25 @@ export function browserRunningCopyPort(): RunningCopyPort {
   const writeRecord = (record: RunningCopyRecord) =>
     orNull(() => localStorage.setItem(RUNNING_COPY_RECORD_KEY, JSON.stringify(record)));
   let saidGone = false;
+  let ran = false;
   return {
     page,
     readRecord,
     writeRecord,
-    takePreviousPage: () =>
-      orNull(() => {
-        const previous = sessionStorage.getItem(PREVIOUS_PAGE_KEY);
+    takePreviousPage: () => {
+      const previous = orNull(() => {
+        const kept = sessionStorage.getItem(PREVIOUS_PAGE_KEY);
         sessionStorage.removeItem(PREVIOUS_PAGE_KEY);
-        return previous;
-      }),
-    rememberWhenLeaving: () =>
+        return kept;
+      });
+      if (previous !== null)
+        globalThis.addEventListener('pagehide', () => {
+          if (!ran) orNull(() => sessionStorage.setItem(PREVIOUS_PAGE_KEY, previous));
+        });
+      return previous;
+    },
+    rememberWhenLeaving: () => {
+      ran = true;
       globalThis.addEventListener('pagehide', (event) => {
         orNull(() => sessionStorage.setItem(PREVIOUS_PAGE_KEY, page));
         // A page kept to come back (the back-forward cache) has not gone.
@@ -130,7 +148,8 @@ export function browserRunningCopyPort(): RunningCopyPort {
         if ((event as Partial<PageTransitionEvent>).persisted === true || record?.page !== page) return;
         writeRecord({ ...record, gone: true });
         saidGone = true;
-      }),
+      });
+    },
     storesWritten: () => {
       if (!saidGone) return;
       saidGone = false;
