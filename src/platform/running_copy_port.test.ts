@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { logPort } from './log_port';
-import { parseRunningCopyRecord, returnListener } from './running_copy_port';
+import { returnListener } from './return_listener';
+import { parseRunningCopyRecord } from './running_copy_port';
 
 describe("the running copy's record as kept text", () => {
   beforeEach(() => logPort.plug(() => {}));

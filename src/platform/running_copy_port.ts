@@ -47,8 +47,6 @@ export interface ReturnListener {
 export const RUNNING_COPY_RECORD_KEY = 'vantrel.app.runningCopy';
 /** Where a tab keeps the page it showed before (a tab's own storage outlives its reloads). */
 export const PREVIOUS_PAGE_KEY = 'vantrel.app.previousPage';
-/** The channel on which a reloaded tab says it is back. */
-export const RETURN_CHANNEL = 'vantrel.app.running';
 
 /** A record read back as written, or null for anything else (nothing kept, a damaged text). */
 export function parseRunningCopyRecord(text: string | null): RunningCopyRecord | null {
@@ -86,33 +84,8 @@ function orNull<T>(run: () => T): T | null {
   }
 }
 
-/** A listener that `hear` tells of each tab heard back; `close` stops what feeds it. */
-export function returnListener(close: () => void): ReturnListener & { hear(page: string): void } {
-  const heard = new Set<string>();
-  const waits = new Map<string, Set<() => void>>();
-  return {
-    hear(page) {
-      const pageWaits = waits.get(page);
-      if (pageWaits?.size) for (const done of pageWaits) done();
-      else heard.add(page);
-    },
-    until: (page, ms) =>
-      new Promise<boolean>((resolve) => {
-        if (heard.delete(page)) return resolve(true);
-        const pageWaits = waits.get(page) ?? new Set<() => void>();
-        waits.set(page, pageWaits);
-        const settle = (back: boolean) => {
-          clearTimeout(timer);
-          pageWaits.delete(done);
-          resolve(back);
-        };
-        const done = () => settle(true);
-        const timer = setTimeout(() => settle(false), ms);
-        pageWaits.add(done);
-      }),
-    close,
-  };
-}
+let returns: Promise<typeof import('./return_listener')> | undefined;
+const loadReturns = () => (returns ??= import('./return_listener'));
 
 /** The browser's: local storage for the record, the tab's session storage, a broadcast channel. */
 export function browserRunningCopyPort(): RunningCopyPort {
@@ -158,20 +131,15 @@ export function browserRunningCopyPort(): RunningCopyPort {
       // Counted as a run anew: whoever writes the record next carries the count on.
       writeRecord({ page, running: record.running, runs: record.runs + 1 });
     },
-    announceBack: (previousPage) => {
-      if (typeof BroadcastChannel === 'undefined') return;
-      const channel = new BroadcastChannel(RETURN_CHANNEL);
-      channel.postMessage({ back: previousPage });
-      channel.close();
-    },
+    // Heard only while another tab holds the lock: that part comes when first needed (a tab coming
+    // back says so again until it holds the lock, so nothing is missed meanwhile).
+    announceBack: (previousPage) => void loadReturns().then(({ announceBack }) => announceBack(previousPage)),
     listenForReturns: () => {
-      const channel = typeof BroadcastChannel === 'undefined' ? null : new BroadcastChannel(RETURN_CHANNEL);
-      const listener = returnListener(() => channel?.close());
-      channel?.addEventListener('message', (event: MessageEvent<{ back?: unknown } | null>) => {
-        const back = event.data?.back;
-        if (typeof back === 'string') listener.hear(back);
-      });
-      return listener;
+      const listening = loadReturns().then(({ channelReturnListener }) => channelReturnListener());
+      return {
+        until: (page, ms) => listening.then((listener) => listener.until(page, ms)),
+        close: () => void listening.then((listener) => listener.close()),
+      };
     },
     restart: () => globalThis.location.reload(),
   };

@@ -13,7 +13,7 @@ import {
   type PrebuiltScreen,
   type PrebuiltScreens,
 } from './first_screen_choice';
-import { showStartError } from './first_screen_start_error';
+import { showStartErrorIn } from './first_screen_start_error';
 import { LAST_HOME_KEY, lastHomeToDraw } from './last_home_screen';
 import { NEXT_SCREEN_ATTRIBUTE, NEXT_SCREEN_KEY, nextScreenToDraw, type KeptNextScreen } from './next_screen';
 
@@ -73,7 +73,7 @@ function startFailed(detail: string): void {
   clearTimeout(waitLimit);
   stopHolding();
   dropNext();
-  showStartError(document.getElementById('root') ?? document.body, detail);
+  showStartErrorIn(document.getElementById('root') ?? document.body, detail, languageTag, data.startError);
 }
 
 // An error in the app's own scripts before it took over leaves it stopped.
@@ -81,6 +81,16 @@ addEventListener('error', (event) => {
   if (!(event instanceof ErrorEvent) || !event.filename.startsWith(location.origin)) return;
   const error: unknown = event.error;
   startFailed(error instanceof Error ? `${error.name}: ${error.message}` : event.message);
+});
+// So does a rejection nobody handles (an entry whose start rejects), unless its stack names only
+// another origin's scripts.
+addEventListener('unhandledrejection', (event) => {
+  const reason = event.reason as { message?: unknown; stack?: unknown } | null;
+  const stack = String(reason?.stack ?? '');
+  if (stack.includes('://') && !stack.includes(location.origin)) return;
+  startFailed(
+    reason instanceof Error ? `${reason.name}: ${reason.message}` : String(reason?.message ?? reason),
+  );
 });
 
 /** The app's entry module and the modules it imports, fetched side by side. */

@@ -1,5 +1,6 @@
 import { APP_INSTANCE_LOCK } from '../app_instance';
-import { returnListener, type RunningCopyPort } from '../running_copy_port';
+import { returnListener } from '../return_listener';
+import type { RunningCopyPort } from '../running_copy_port';
 import type { RunningCopyRecord } from '../takeover_rule';
 import { FakeLockManager } from './fake_lock_manager';
 
