@@ -57,4 +57,15 @@ describe('hearing that a tab is back', () => {
     await vi.advanceTimersByTimeAsync(2000);
     expect(settled).toBe(settledAtMs);
   });
+
+  it('says whether the tab was heard, and takes each hearing for one wait only', async () => {
+    const listener = returnListener(() => {});
+    listener.hear('p1');
+    const waits = [listener.until('p1', 1000), listener.until('p1', 1000)];
+    await vi.advanceTimersByTimeAsync(300);
+    listener.hear('p1');
+    const later = listener.until('p1', 1000);
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(await Promise.all([...waits, later])).toEqual([true, true, false]);
+  });
 });
