@@ -60,6 +60,11 @@ const openMe = (page: Page) => page.getByRole('tab', { name: 'Me' }).click();
 async function renameOnPersonalPage(page: Page, nickname: string): Promise<void> {
   await openMe(page);
   await page.getByTestId('mine-avatar').click();
+  await renameHere(page, nickname);
+}
+
+/** Renames the guest on the personal page shown. */
+async function renameHere(page: Page, nickname: string): Promise<void> {
   await page.getByTestId('personal-nickname-row').click();
   const dialog = page.getByRole('dialog', { name: 'Nickname' });
   await dialog.getByRole('textbox').fill(nickname);
@@ -147,6 +152,63 @@ test.describe('a second tab that takes the app over', () => {
     await runsHere(second);
     await openMe(second);
     await expect(second.getByTestId('mine-name')).toHaveText('Nova');
+  });
+
+  test('keeps the app in the tab the app works in through two reloads 300 ms apart', async ({ page }) => {
+    test.setTimeout(90_000);
+    await seedGuest(page, { once: true, nickname: 'Kim' });
+    await noUpgradeOffer(page);
+    // Each page of the tab counts itself where the tab keeps it, and the first page after the
+    // reload below reloads its tab again 300 ms after it began, as a user tapping reload twice.
+    await page.addInitScript(() => {
+      const pages = Number(sessionStorage.getItem('e2e.pages') ?? 0) + 1;
+      sessionStorage.setItem('e2e.pages', String(pages));
+      if (sessionStorage.getItem('e2e.reloadAgainOn') === String(pages))
+        setTimeout(() => location.reload(), 300);
+    });
+    await page.goto('/home');
+    await runsHere(page);
+    await renameOnPersonalPage(page, 'Nova');
+    const second = await openWaitingTab(page);
+
+    const pages = Number(await page.evaluate(() => sessionStorage.getItem('e2e.pages')));
+    await page.evaluate((next) => sessionStorage.setItem('e2e.reloadAgainOn', String(next)), pages + 1);
+    await page.reload();
+    await expect
+      .poll(() => page.evaluate(() => sessionStorage.getItem('e2e.pages')).catch(() => null))
+      .toBe(String(pages + 2));
+    await runsHere(page);
+    await expect(page.getByTestId('personal-nickname')).toHaveText('Nova');
+    await waitsBehindNotice(second);
+    // The app stays: the tab goes on writing, and the other tab still waits.
+    await renameHere(page, 'Vega');
+    await waitsBehindNotice(second);
+  });
+
+  test('a single tab on a slow phone never says the app is open in another tab', async ({ page }) => {
+    test.setTimeout(120_000);
+    await seedGuest(page);
+    await noUpgradeOffer(page);
+    // Watched from the page's first script on: the notice, however briefly it shows, is noted.
+    await page.addInitScript(() => {
+      const note = () => {
+        if (document.querySelector('[data-testid="open-elsewhere"]'))
+          sessionStorage.setItem('e2e.elsewhereShown', location.href);
+      };
+      new MutationObserver(note).observe(document, { childList: true, subtree: true });
+    });
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 16 });
+    await page.goto('/home');
+    await expect.poll(() => page.evaluate(() => '__sim' in window), { timeout: 90_000 }).toBe(true);
+    await expect(page.getByTestId('stacked-page')).toBeVisible({ timeout: 30_000 });
+    // A reload of that tab too: its old page lets the lock go on its own time.
+    await page.reload();
+    await expect.poll(() => page.evaluate(() => '__sim' in window), { timeout: 90_000 }).toBe(true);
+    await expect(page.getByTestId('stacked-page')).toBeVisible({ timeout: 30_000 });
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    expect(await page.evaluate(() => sessionStorage.getItem('e2e.elsewhereShown'))).toBeNull();
+    await expect(page.getByTestId('open-elsewhere')).toHaveCount(0);
   });
 
   test('a tab opened once the tab the app ran in is closed starts at once, with what that tab wrote last', async ({

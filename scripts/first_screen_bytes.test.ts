@@ -18,9 +18,11 @@ const FIRST_SCREEN_BUDGET_KIB = 245;
 /**
  * The most the page's boot script may weigh (gzip): it runs before the first paint. The language's
  * file of drawn screens it fetches comes to about as much again. 5.7 KiB before it checked a kept
- * screen's record field by field against what the app's screens hold, 8.2 KiB since.
+ * screen's record field by field against what the app's screens hold, 8.2 KiB since, 8.6 KiB once
+ * it also held a kept home hidden until its stylesheets were in and fetched the start error's
+ * words in the phone's language.
  */
-const BOOT_BUDGET_KIB = 8.5;
+const BOOT_BUDGET_KIB = 9;
 
 const chunk = (fileName: string, imports: string[], extra: Partial<OutputFile> = {}): OutputFile => ({
   type: 'chunk',

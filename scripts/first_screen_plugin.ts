@@ -11,6 +11,7 @@ import { launchPipeChromium, type PipeChromium } from './chromium_pipe.mjs';
 import { systemChromium } from './find_chromium.ts';
 import { drawingKey, keepDrawing, keptDrawing, type DrawnScreens } from './first_screen_cache.ts';
 import { drawingHost } from './first_screen_host.ts';
+import { startErrorFiles, withStartErrorWords } from './start_error_files.ts';
 
 /** The boot script's source. */
 const BOOT_ENTRY = 'src/common/first_screen/first_screen_boot.ts';
@@ -228,6 +229,10 @@ export function firstScreenPlugin(options: { alias: Alias[]; capture: boolean })
         const reference = this.emitFile({ type: 'asset', name: 'first_screen_boot.js', source: bootSource });
         const bootFile = this.getFileName(reference);
         page.source = scriptsBehindBoot(String(page.source), config.base + bootFile);
+        // The start error's words in the phone's language, fetched only when it shows.
+        const words = startErrorFiles(config.base);
+        for (const [fileName, source] of words.files) this.emitFile({ type: 'asset', fileName, source });
+        page.source = withStartErrorWords(page.source, words.folder);
         if (!drawer) return;
         const catalogues = catalogueFiles(bundle, config.base);
         // An asset emitted here joins the bundle only once this hook is done.

@@ -37,7 +37,6 @@ import { holdStoreWrites } from '@/platform/store_write_guard';
 import { backButton } from '@/platform/back_button';
 import { MediaServices } from '@/platform/media_services';
 import { systemUi } from '@/platform/system_ui';
-import { OpenElsewhereScreen } from '@/ui/common/open_elsewhere_screen';
 import { StartupErrorScreen } from '@/ui/common/startup_error_screen';
 import { landsOnAlbumHome, startAlbumTabAhead } from '@/ui/home/album_tab_ahead';
 import { loadGlyphIcons } from '@/widget/icons/glyph_icons_loader';
@@ -115,7 +114,10 @@ function showStartupFailure(error: unknown): void {
 async function runAsOnlyCopy(): Promise<void> {
   await holdAppInstance(() => {
     const waiting = (elsewhere ??= { shown: lastShown });
-    void loadDeviceLocale().then(() => elsewhere === waiting && show(<OpenElsewhereScreen />));
+    // Shown only while another tab runs the app: its code comes with the locale's texts.
+    void Promise.all([loadDeviceLocale(), import('@/ui/common/open_elsewhere_screen')]).then(
+      ([, { OpenElsewhereScreen }]) => elsewhere === waiting && show(<OpenElsewhereScreen />),
+    );
   });
   const waited = elsewhere;
   elsewhere = undefined;

@@ -42,6 +42,9 @@ function openCopy(tabs: FakeBrowserTabs, tab: string, lockAnswer = (locks: LockM
   return copy;
 }
 
+/** How long a reload takes from its old page's going to its next page's start, in ms. */
+const RELOAD_MS = 120;
+
 const shown = (copy: ReturnType<typeof openCopy>) => ({
   waited: copy.waited,
   started: copy.started,
@@ -157,7 +160,7 @@ describe('one running copy of the app over its stores', () => {
     expect(shown(reloaded)).toEqual({ waited: false, started: true, restarted: false });
   });
 
-  it('a reload of the tab the app runs in keeps the app there: the waiting tab starts afresh and waits again', async () => {
+  it('a reload of the tab the app runs in keeps the app there: the waiting tab gives the lock back and waits on', async () => {
     const tabs = new FakeBrowserTabs();
     const working = openCopy(tabs, 'working');
     await vi.advanceTimersByTimeAsync(0);
@@ -169,16 +172,15 @@ describe('one running copy of the app over its stores', () => {
     await vi.advanceTimersByTimeAsync(APP_INSTANCE_GRACE_MS);
     expect(shown(other)).toEqual({ waited: true, started: false, restarted: false });
     const reloaded = openCopy(tabs, 'working');
-    await vi.advanceTimersByTimeAsync(0);
-    // Told the tab is back, the other tab starts afresh without waiting out the handover.
-    expect(other.restarted).toBe(true);
-    tabs.leave(other.page);
-    const otherAgain = openCopy(tabs, 'other');
     await vi.advanceTimersByTimeAsync(APP_HANDOVER_WAIT_MS * 2);
-    // The reloaded tab was let in at once: it never said the app is open elsewhere.
+    // Told the tab is back, the other tab gave the lock back at once and waits behind it, as it read.
     expect(shown(reloaded)).toEqual({ waited: false, started: true, restarted: false });
-    expect(shown(otherAgain)).toEqual({ waited: true, started: false, restarted: false });
+    expect(shown(other)).toEqual({ waited: true, started: false, restarted: false });
     expect(tabs.locks.holderOf(APP_INSTANCE_LOCK)).toBe(reloaded.page);
+    // Once that tab is closed, the other starts afresh: the reloaded page ran over what it read.
+    tabs.leave(reloaded.page);
+    await vi.advanceTimersByTimeAsync(APP_HANDOVER_WAIT_MS * 2);
+    expect(shown(other)).toEqual({ waited: true, started: false, restarted: true });
   });
 
   it('a reloaded tab back only after the handover wait waits in turn, and starts afresh behind the tab that took the app', async () => {
@@ -254,6 +256,79 @@ describe('one running copy of the app over its stores', () => {
       { waited: true, started: false, restarted: false },
     ]);
     expect(tabs.record).toEqual({ page: second.page, running: true, runs: 4 });
+  });
+
+  it.each([
+    { what: 'once before the other tab was handed the lock', secondAfterMs: 20 },
+    { what: 'once 300 ms after the first, the lock on its way back', secondAfterMs: 300 },
+    { what: 'once after the tab had the app again', secondAfterMs: 1500 },
+    { what: 'three times, each 300 ms after the last', secondAfterMs: 300, reloads: 3 },
+  ])('a tab reloaded again $what keeps the app; the waiting tab never runs it', async (scenario) => {
+    const tabs = new FakeBrowserTabs();
+    const pages: Record<string, ReturnType<typeof openCopy>> = {};
+    const open = (tab: string) => (pages[tab] = openCopy(tabs, tab, answeredLater));
+    // A reload as a browser does it: the old page's pagehide at once, its locks only as the tab's
+    // next page comes. A page that asks to start afresh reloads so.
+    const reloading = new Map<string, number>();
+    const reload = (tab: string) => {
+      tabs.hide(pages[tab]!.page);
+      reloading.set(tab, Date.now() + RELOAD_MS);
+    };
+    const reloadsItself = async (ms: number) => {
+      for (let at = 0; at < ms; at += 10) {
+        await vi.advanceTimersByTimeAsync(10);
+        if (pages.other!.restarted && !reloading.has('other')) reload('other');
+        for (const [tab, due] of reloading) {
+          if (Date.now() < due) continue;
+          reloading.delete(tab);
+          tabs.leave(pages[tab]!.page);
+          open(tab);
+        }
+      }
+    };
+    open('working');
+    await vi.advanceTimersByTimeAsync(0);
+    open('other');
+    await reloadsItself(APP_INSTANCE_GRACE_MS * 2);
+    const noticed: boolean[] = [];
+    for (let times = 0; times < (scenario.reloads ?? 2); times++) {
+      reload('working');
+      await reloadsItself(RELOAD_MS + scenario.secondAfterMs);
+      noticed.push(pages.working!.waited);
+    }
+    await reloadsItself(APP_HANDOVER_WAIT_MS * 3);
+    noticed.push(pages.working!.waited);
+    expect(shown(pages.working!)).toEqual({ waited: false, started: true, restarted: false });
+    expect(pages.other!.started).toBe(false);
+    expect(tabs.locks.holderOf(APP_INSTANCE_LOCK)).toBe(pages.working!.page);
+    // The reloading tab never said the app is open elsewhere.
+    expect(noticed.every((waited) => !waited)).toBe(true);
+  });
+
+  it.each([
+    {
+      what: 'a lock that answers late (a slow phone) and is free',
+      holder: false,
+      answerMs: 5000,
+      notice: false,
+    },
+    { what: 'a lock held by another tab, answered late', holder: true, answerMs: 5000, notice: true },
+    { what: 'a lock held by another tab, answered at once', holder: true, answerMs: 0, notice: true },
+  ])('the waiting screen shows for $what only once the lock said it is held', async (scenario) => {
+    const tabs = new FakeBrowserTabs();
+    if (scenario.holder) openCopy(tabs, 'first');
+    await vi.advanceTimersByTimeAsync(0);
+    const slow = (locks: LockManager): LockManager =>
+      ({
+        request: (...args: Parameters<LockManager['request']>) =>
+          new Promise((arrived) => setTimeout(arrived, scenario.answerMs)).then(() => locks.request(...args)),
+      }) as LockManager;
+    const copy = openCopy(tabs, 'tab', slow);
+    await vi.advanceTimersByTimeAsync(scenario.answerMs);
+    // Until the lock has answered, nothing says the app is elsewhere, however long it takes.
+    expect(copy.waited).toBe(false);
+    await vi.advanceTimersByTimeAsync(APP_INSTANCE_GRACE_MS * 2);
+    expect(shown(copy)).toEqual({ waited: scenario.notice, started: !scenario.holder, restarted: false });
   });
 
   it.each([

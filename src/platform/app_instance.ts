@@ -2,7 +2,7 @@ import { Capacitor } from '@capacitor/core';
 import { logPort } from './log_port';
 import { browserRunningCopyPort, type ReturnListener, type RunningCopyPort } from './running_copy_port';
 import { swapPoint } from './swap_point';
-import { decideTakeover } from './takeover_rule';
+import { decideTakeover, type RunningCopyRecord } from './takeover_rule';
 
 /**
  * One running copy of the app over its stores. A phone runs one; a browser can open the app in two
@@ -27,26 +27,37 @@ export interface AppInstance {
 export const APP_INSTANCE_LOCK = 'vantrel.app.running';
 
 /**
- * How long a held lock is waited for before the waiting screen shows, in ms: a reloading page's
- * predecessor may still be letting go of it.
+ * How long a lock that another holds is waited for before the waiting screen shows, in ms: a
+ * reloading page's predecessor may still be letting go of it.
  */
 export const APP_INSTANCE_GRACE_MS = 300;
 
 /**
- * How long a page that must start afresh keeps the lock for the tab that just let it go, in ms: a
- * reload of the tab the app worked in brings that tab back in about this time, and it keeps the app.
+ * How long a page that holds the lock waits for a tab coming back (a reload of the tab the app
+ * worked in) before it goes on without it, in ms: a reload brings that tab back in about this time.
  */
 export const APP_HANDOVER_WAIT_MS = 3000;
+
+/** How often a page of a tab coming back says so while it waits for the lock, in ms. */
+export const APP_RETURN_ANNOUNCE_MS = 250;
+
+/** Whether what holds the lock is on its way to this tab: its previous page letting go, or a page handing it back. */
+function comingBackHere(record: RunningCopyRecord | null, previousPage: string | null): boolean {
+  if (record === null || previousPage === null) return false;
+  return record.handBackTo === previousPage || (record.page === previousPage && record.gone === true);
+}
 
 /**
  * The Web Locks API: the lock is taken for the page's life, and the browser hands it to the next
  * page waiting for it as soon as the holder is closed (or crashes). A page that waited read its
  * stores while another ran over them: when that one goes, it starts afresh rather than show or
  * write what it read, unless no copy ran meanwhile (`decideTakeover`); so does a page handed the
- * lock at once whose start found a runner that had not yet gone. Before it does, it lets a
- * reloading tab that had the app come back first, so a reload keeps the app in its tab. Where the
- * API is missing (a page outside a secure context) or refuses the lock, a second tab is not held
- * back, and that is logged.
+ * lock at once whose start found a runner that had not yet gone. A reloading tab that had the app
+ * comes back first: its next page says so until it holds the lock, and a page handed the lock
+ * meanwhile gives it back (it asks again behind it) instead of starting afresh, however often that
+ * tab reloads. The waiting screen shows only once the lock has answered that another holds it, and
+ * not while the holder is on its way to this tab. Where the API is missing (a page outside a secure
+ * context) or refuses the lock, a second tab is not held back, and that is logged.
  */
 export function webLockAppInstance(
   locks: LockManager | null = globalThis.navigator?.locks ?? null,
@@ -62,6 +73,7 @@ export function webLockAppInstance(
       // Read before any store is: what a holder since then did is measured from here.
       const atStart = port.readRecord();
       const previousPage = port.takePreviousPage();
+      const startedAt = Date.now();
       return new Promise<void>((resolve) => {
         let held = false;
         let noticeShown = false;
@@ -70,34 +82,54 @@ export function webLockAppInstance(
           noticeShown = true;
           onWaiting();
         };
-        const waiting = setTimeout(() => {
-          if (!held) showNotice();
-        }, graceMs);
+        let grace: ReturnType<typeof setTimeout> | undefined;
+        const noticeAfterGrace = () => {
+          grace = setTimeout(() => {
+            if (held) return;
+            const onItsWay = comingBackHere(port.readRecord(), previousPage);
+            if (onItsWay && Date.now() - startedAt < APP_HANDOVER_WAIT_MS) noticeAfterGrace();
+            else showNotice();
+          }, graceMs);
+        };
+        let announcing: ReturnType<typeof setInterval> | undefined;
         let returns: ReturnListener | null = null;
         const refused = (error: unknown) => {
           // A refused lock (an opaque origin) must not keep the app from starting.
-          clearTimeout(waiting);
+          clearTimeout(grace);
+          clearInterval(announcing);
           logPort.error(
             `the app's running lock was refused, a second tab is not held back: ${String(error)}`,
           );
           resolve();
         };
-        const take = async (waited: boolean): Promise<never> => {
+        const ask = () => locks.request(APP_INSTANCE_LOCK, () => take(true)).catch(refused);
+        const take = async (waited: boolean): Promise<void> => {
           held = true;
-          clearTimeout(waiting);
+          clearTimeout(grace);
+          clearInterval(announcing);
           const atGrant = port.readRecord();
           const runs = atGrant?.runs ?? 0;
-          const takeover = decideTakeover({ waited, atStart, atGrant, previousPage });
+          let takeover = decideTakeover({ waited, atStart, atGrant, previousPage });
+          if (takeover.kind === 'handBack') {
+            port.writeRecord({ page: port.page, running: false, runs, handBackTo: takeover.to });
+            showNotice();
+            returns ??= port.listenForReturns();
+            if (await returns.until(takeover.to, APP_HANDOVER_WAIT_MS)) {
+              // Let go with a new ask queued: the tab coming back asked before it, and comes first.
+              held = false;
+              void ask();
+              return;
+            }
+            takeover = { kind: takeover.otherwise };
+          }
+          returns?.close();
           if (takeover.kind === 'run') {
-            returns?.close();
             port.writeRecord({ page: port.page, running: true, runs: runs + 1 });
             port.rememberWhenLeaving();
             resolve();
           } else {
             port.writeRecord({ page: port.page, running: false, runs });
             showNotice();
-            if (takeover.yieldTo !== null) await returns?.until(takeover.yieldTo, APP_HANDOVER_WAIT_MS);
-            returns?.close();
             logPort.info('another tab ran the app over what this one read at its start: it starts afresh');
             port.restart();
           }
@@ -108,8 +140,13 @@ export function webLockAppInstance(
           .request(APP_INSTANCE_LOCK, { ifAvailable: true }, (lock) => {
             if (lock) return take(false);
             returns = port.listenForReturns();
-            locks.request(APP_INSTANCE_LOCK, () => take(true)).catch(refused);
-            if (previousPage !== null) port.announceBack(previousPage);
+            void ask();
+            noticeAfterGrace();
+            if (previousPage !== null) {
+              const announce = () => port.announceBack(previousPage);
+              announce();
+              announcing = setInterval(announce, APP_RETURN_ANNOUNCE_MS);
+            }
             return Promise.resolve();
           })
           .catch(refused);

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { logPort } from './log_port';
-import { parseRunningCopyRecord, returnListener } from './running_copy_port';
+import { returnListener } from './return_listener';
+import { parseRunningCopyRecord } from './running_copy_port';
 
 describe("the running copy's record as kept text", () => {
   beforeEach(() => logPort.plug(() => {}));
@@ -55,5 +56,16 @@ describe('hearing that a tab is back', () => {
     }
     await vi.advanceTimersByTimeAsync(2000);
     expect(settled).toBe(settledAtMs);
+  });
+
+  it('says whether the tab was heard, and takes each hearing for one wait only', async () => {
+    const listener = returnListener(() => {});
+    listener.hear('p1');
+    const waits = [listener.until('p1', 1000), listener.until('p1', 1000)];
+    await vi.advanceTimersByTimeAsync(300);
+    listener.hear('p1');
+    const later = listener.until('p1', 1000);
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(await Promise.all([...waits, later])).toEqual([true, true, false]);
   });
 });

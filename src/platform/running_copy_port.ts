@@ -11,7 +11,10 @@ export interface RunningCopyPort {
   readonly page: string;
   readRecord(): RunningCopyRecord | null;
   writeRecord(record: RunningCopyRecord): void;
-  /** The page this tab showed before this one, when that page ran the app; asked once, then forgotten. */
+  /**
+   * The page this tab showed before this one, when that page ran the app; asked once. Should this
+   * page go before it runs the app itself (a second reload), the tab's next page is told the same.
+   */
   takePreviousPage(): string | null;
   /**
    * From now on, when this page goes (a reload, a close), its tab remembers that it ran the app, and
@@ -32,8 +35,11 @@ export interface RunningCopyPort {
 }
 
 export interface ReturnListener {
-  /** Settles once the tab of `page` is heard back (also when heard before the call), or after `ms`. */
-  until(page: string, ms: number): Promise<void>;
+  /**
+   * Settles true once the tab of `page` is heard back (also when heard before the call and not yet
+   * waited for), or false after `ms`. Each hearing ends one wait: the next waits to hear it anew.
+   */
+  until(page: string, ms: number): Promise<boolean>;
   close(): void;
 }
 
@@ -41,8 +47,6 @@ export interface ReturnListener {
 export const RUNNING_COPY_RECORD_KEY = 'vantrel.app.runningCopy';
 /** Where a tab keeps the page it showed before (a tab's own storage outlives its reloads). */
 export const PREVIOUS_PAGE_KEY = 'vantrel.app.previousPage';
-/** The channel on which a reloaded tab says it is back. */
-export const RETURN_CHANNEL = 'vantrel.app.running';
 
 /** A record read back as written, or null for anything else (nothing kept, a damaged text). */
 export function parseRunningCopyRecord(text: string | null): RunningCopyRecord | null {
@@ -55,8 +59,10 @@ export function parseRunningCopyRecord(text: string | null): RunningCopyRecord |
       typeof value.runs === 'number' &&
       Number.isSafeInteger(value.runs)
     ) {
-      const record = { page: value.page, running: value.running, runs: value.runs };
-      return value.gone === true ? { ...record, gone: true } : record;
+      const record: RunningCopyRecord = { page: value.page, running: value.running, runs: value.runs };
+      if (value.gone === true) record.gone = true;
+      if (typeof value.handBackTo === 'string') record.handBackTo = value.handBackTo;
+      return record;
     }
   } catch {
     // damaged: read as no record
@@ -78,31 +84,8 @@ function orNull<T>(run: () => T): T | null {
   }
 }
 
-/** A listener that `hear` tells of each tab heard back; `close` stops what feeds it. */
-export function returnListener(close: () => void): ReturnListener & { hear(page: string): void } {
-  const heard = new Set<string>();
-  const waits = new Map<string, Set<() => void>>();
-  return {
-    hear(page) {
-      heard.add(page);
-      for (const done of waits.get(page) ?? []) done();
-    },
-    until: (page, ms) =>
-      new Promise<void>((resolve) => {
-        if (heard.has(page)) return resolve();
-        const pageWaits = waits.get(page) ?? new Set<() => void>();
-        waits.set(page, pageWaits);
-        const done = () => {
-          clearTimeout(timer);
-          pageWaits.delete(done);
-          resolve();
-        };
-        const timer = setTimeout(done, ms);
-        pageWaits.add(done);
-      }),
-    close,
-  };
-}
+let returns: Promise<typeof import('./return_listener')> | undefined;
+const loadReturns = () => (returns ??= import('./return_listener'));
 
 /** The browser's: local storage for the record, the tab's session storage, a broadcast channel. */
 export function browserRunningCopyPort(): RunningCopyPort {
@@ -112,17 +95,25 @@ export function browserRunningCopyPort(): RunningCopyPort {
   const writeRecord = (record: RunningCopyRecord) =>
     orNull(() => localStorage.setItem(RUNNING_COPY_RECORD_KEY, JSON.stringify(record)));
   let saidGone = false;
+  let ran = false;
   return {
     page,
     readRecord,
     writeRecord,
-    takePreviousPage: () =>
-      orNull(() => {
-        const previous = sessionStorage.getItem(PREVIOUS_PAGE_KEY);
+    takePreviousPage: () => {
+      const previous = orNull(() => {
+        const kept = sessionStorage.getItem(PREVIOUS_PAGE_KEY);
         sessionStorage.removeItem(PREVIOUS_PAGE_KEY);
-        return previous;
-      }),
-    rememberWhenLeaving: () =>
+        return kept;
+      });
+      if (previous !== null)
+        globalThis.addEventListener('pagehide', () => {
+          if (!ran) orNull(() => sessionStorage.setItem(PREVIOUS_PAGE_KEY, previous));
+        });
+      return previous;
+    },
+    rememberWhenLeaving: () => {
+      ran = true;
       globalThis.addEventListener('pagehide', (event) => {
         orNull(() => sessionStorage.setItem(PREVIOUS_PAGE_KEY, page));
         // A page kept to come back (the back-forward cache) has not gone.
@@ -130,7 +121,8 @@ export function browserRunningCopyPort(): RunningCopyPort {
         if ((event as Partial<PageTransitionEvent>).persisted === true || record?.page !== page) return;
         writeRecord({ ...record, gone: true });
         saidGone = true;
-      }),
+      });
+    },
     storesWritten: () => {
       if (!saidGone) return;
       saidGone = false;
@@ -139,20 +131,15 @@ export function browserRunningCopyPort(): RunningCopyPort {
       // Counted as a run anew: whoever writes the record next carries the count on.
       writeRecord({ page, running: record.running, runs: record.runs + 1 });
     },
-    announceBack: (previousPage) => {
-      if (typeof BroadcastChannel === 'undefined') return;
-      const channel = new BroadcastChannel(RETURN_CHANNEL);
-      channel.postMessage({ back: previousPage });
-      channel.close();
-    },
+    // Heard only while another tab holds the lock: that part comes when first needed (a tab coming
+    // back says so again until it holds the lock, so nothing is missed meanwhile).
+    announceBack: (previousPage) => void loadReturns().then(({ announceBack }) => announceBack(previousPage)),
     listenForReturns: () => {
-      const channel = typeof BroadcastChannel === 'undefined' ? null : new BroadcastChannel(RETURN_CHANNEL);
-      const listener = returnListener(() => channel?.close());
-      channel?.addEventListener('message', (event: MessageEvent<{ back?: unknown } | null>) => {
-        const back = event.data?.back;
-        if (typeof back === 'string') listener.hear(back);
-      });
-      return listener;
+      const listening = loadReturns().then(({ channelReturnListener }) => channelReturnListener());
+      return {
+        until: (page, ms) => listening.then((listener) => listener.until(page, ms)),
+        close: () => void listening.then((listener) => listener.close()),
+      };
     },
     restart: () => globalThis.location.reload(),
   };

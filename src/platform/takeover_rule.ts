@@ -18,6 +18,11 @@ export interface RunningCopyRecord {
    * never marked so may have gone without a word (a crash) or may run still.
    */
   gone?: true;
+  /**
+   * Set by a holder that gives the lock back to a tab coming back (a reload of the tab the app ran
+   * in): the page that tab showed before, whose next page the lock goes to ahead of every other.
+   */
+  handBackTo?: string;
 }
 
 export interface TakeoverInput {
@@ -34,11 +39,24 @@ export interface TakeoverInput {
 export type Takeover =
   /** What this page read at its start is still what the stores hold: it runs. */
   | { kind: 'run' }
+  /** A copy ran over the stores since this page read them: it starts afresh. */
+  | { kind: 'restart' }
   /**
-   * A copy ran over the stores since this page read them: it starts afresh. When that copy has just
-   * gone, `yieldTo` names it: its tab may be reloading, and its next page is let in first.
+   * The tab of the page `to` is coming back (it ran the app and has just gone, or the lock is being
+   * handed back to it): its next page is let in first. When that tab is not heard back in time,
+   * this page does `otherwise`.
    */
-  | { kind: 'restart'; yieldTo: string | null };
+  | { kind: 'handBack'; to: string; otherwise: 'run' | 'restart' };
+
+/** Whether a page that holds the lock goes on with what it read, with no tab coming back before it. */
+function runOrRestart(input: TakeoverInput): 'run' | 'restart' {
+  const { waited, atStart, atGrant, previousPage } = input;
+  if (atStart === null && atGrant === null && !waited) return 'run';
+  const runnerAtStart =
+    atStart !== null && atStart.running && atStart.gone !== true && atStart.page !== previousPage;
+  const ranSince = atStart === null || atGrant === null || atGrant.runs !== atStart.runs;
+  return !runnerAtStart && !ranSince ? 'run' : 'restart';
+}
 
 /**
  * Whether a page that now holds the running lock may go on with what it read at its start. It goes
@@ -49,16 +67,24 @@ export type Takeover =
  * went in the moment before it asked. What it cannot tell (no record beside a lock that was held,
  * a record lost since) it takes as a copy that ran; no record at all and a free lock is the first
  * start.
+ *
+ * Before either, a tab coming back goes first: the lock is being handed back to it (whatever this
+ * page would do), or the runner this page would start afresh behind has just gone as pages do (a
+ * reload, a close), and its tab may be reloading. A page of that tab itself never waits for it.
  */
 export function decideTakeover(input: TakeoverInput): Takeover {
-  const { waited, atStart, atGrant, previousPage } = input;
-  if (atStart === null && atGrant === null && !waited) return { kind: 'run' };
-  const runnerAtStart =
-    atStart !== null && atStart.running && atStart.gone !== true && atStart.page !== previousPage;
-  const ranSince = atStart === null || atGrant === null || atGrant.runs !== atStart.runs;
-  if (!runnerAtStart && !ranSince) return { kind: 'run' };
-  // Only a page that went as pages do (a reload, a close) has its tab remember it and come back.
+  const { atGrant, previousPage } = input;
+  const otherwise = runOrRestart(input);
+  const handingBack = atGrant?.handBackTo;
+  if (handingBack !== undefined && handingBack !== previousPage)
+    return { kind: 'handBack', to: handingBack, otherwise };
+  // Only a page that went as pages do has its tab remember it and come back.
   const justGone =
-    atGrant !== null && atGrant.running && atGrant.gone === true && atGrant.page !== previousPage;
-  return { kind: 'restart', yieldTo: justGone ? atGrant.page : null };
+    otherwise === 'restart' &&
+    handingBack === undefined &&
+    atGrant !== null &&
+    atGrant.running &&
+    atGrant.gone === true &&
+    atGrant.page !== previousPage;
+  return justGone ? { kind: 'handBack', to: atGrant.page, otherwise } : { kind: otherwise };
 }

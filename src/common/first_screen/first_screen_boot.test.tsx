@@ -21,6 +21,7 @@ async function boot(): Promise<FirstScreenBoot> {
   script.dataset.entry = '/assets/index-1.js';
   script.dataset.preloads = '';
   script.dataset.screens = JSON.stringify({ folder: '/first-screen/a/', opening: false });
+  script.dataset.startError = '/start-error/a/';
   Object.defineProperty(document, 'currentScript', { configurable: true, get: () => script });
   // The screens' file the script asks for: its call comes from the test. What the script adds to
   // the head is kept, not fetched.
@@ -41,6 +42,14 @@ const entryScript = () =>
     (node): node is HTMLScriptElement => node instanceof HTMLScriptElement && node.type === 'module',
   );
 const startError = () => document.querySelector('[data-testid="startup-error"]');
+
+/** An error thrown in the script at `url`, as its stack names it. */
+const errorFrom = (url: string, message: string) =>
+  Object.assign(new Error(message), { stack: `Error: ${message}\n    at start (${url}:1:10)` });
+
+/** A promise rejected with `reason` that nobody handles, as the page hears of it. */
+const rejectUnhandled = (reason: unknown) =>
+  dispatchEvent(Object.assign(new Event('unhandledrejection'), { reason }));
 
 /** A tap on the drawn Agree button; whether the page let it through. */
 function tapAgree(): boolean {
@@ -78,6 +87,16 @@ describe('the boot script, when the app does not take the page over', () => {
           }),
         ),
       'TypeError: x is undefined',
+    ],
+    [
+      'shows the start error on a rejection nobody handled in the app’s own scripts',
+      () => rejectUnhandled(errorFrom(`${location.origin}/assets/index-1.js`, 'the entry rejected')),
+      'Error: the entry rejected',
+    ],
+    [
+      'shows the start error on a host error nobody handled',
+      () => rejectUnhandled({ code: 'UNAVAILABLE', message: 'no host' }),
+      'no host',
     ],
     [
       'shows the start error once the app has not answered in time',
@@ -129,7 +148,33 @@ describe('the boot script, when the app does not take the page over', () => {
   it('takes no error of another origin’s script for the app’s', async () => {
     await boot();
     dispatchEvent(new ErrorEvent('error', { message: 'extension', filename: 'chrome-extension://x/y.js' }));
+    rejectUnhandled(errorFrom('chrome-extension://x/y.js', 'extension'));
     expect(startError()).toBeNull();
+  });
+
+  it.each([
+    ['ar-SA', 'ar_SA', 'تعذّر بدء تشغيل التطبيق', 'إعادة المحاولة', 'rtl'],
+    ['de-AT', 'de_DE', 'Die App konnte nicht gestartet werden', 'Erneut versuchen', 'ltr'],
+    ['xx', null, 'The app could not start', 'Retry', 'ltr'],
+  ])('shows the start error in the phone’s language (%s)', async (tag, file, title, retry, dir) => {
+    vi.spyOn(navigator, 'languages', 'get').mockReturnValue([tag]);
+    const fetched: string[] = [];
+    vi.stubGlobal('fetch', (url: string) => {
+      fetched.push(url);
+      return Promise.resolve({ ok: true, json: () => Promise.resolve({ title, retry }) });
+    });
+    const record = await boot();
+    record.show({ index: { light: TERMS } });
+    rejectUnhandled(errorFrom(`${location.origin}/assets/index-1.js`, 'gone'));
+    await vi.advanceTimersByTimeAsync(0);
+    vi.unstubAllGlobals();
+    expect(fetched).toEqual(file ? [`/start-error/a/${file}.json`] : []);
+    expect(startError()?.getAttribute('dir')).toBe(dir);
+    expect([...startError()!.children].map((part) => part.textContent)).toEqual([
+      title,
+      'Error: gone',
+      retry,
+    ]);
   });
 });
 

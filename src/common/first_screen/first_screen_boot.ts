@@ -24,7 +24,7 @@ import {
   type PrebuiltScreen,
   type PrebuiltScreens,
 } from './first_screen_choice';
-import { showStartError } from './first_screen_start_error';
+import { showStartErrorIn } from './first_screen_start_error';
 import { lastHomeToDraw, type DrawableKeptScreen } from './last_home_screen';
 import { nextScreenToDraw, type KeptNextScreen } from './next_screen';
 
@@ -46,6 +46,7 @@ const data = {
   entry: boot.getAttribute(BOOT_DATA.entry) ?? undefined,
   preloads: boot.getAttribute(BOOT_DATA.preloads) ?? undefined,
   screens: boot.getAttribute(BOOT_DATA.screens) ?? undefined,
+  startError: boot.getAttribute(BOOT_DATA.startError) ?? undefined,
 };
 
 function storedText(key: string): string | null {
@@ -119,7 +120,7 @@ function startFailed(detail: string): void {
   stopHolding();
   dropNext();
   stopHiding(false);
-  showStartError(document.getElementById('root') ?? document.body, detail);
+  showStartErrorIn(document.getElementById('root') ?? document.body, detail, languageTag, data.startError);
 }
 
 // An error in the app's own scripts before it took over leaves it stopped.
@@ -127,6 +128,16 @@ addEventListener('error', (event) => {
   if (!(event instanceof ErrorEvent) || !event.filename.startsWith(location.origin)) return;
   const error: unknown = event.error;
   startFailed(error instanceof Error ? `${error.name}: ${error.message}` : event.message);
+});
+// So does a rejection nobody handles (an entry whose start rejects), unless its stack names only
+// another origin's scripts.
+addEventListener('unhandledrejection', (event) => {
+  const reason = event.reason as { message?: unknown; stack?: unknown } | null;
+  const stack = String(reason?.stack ?? '');
+  if (stack.includes('://') && !stack.includes(location.origin)) return;
+  startFailed(
+    reason instanceof Error ? `${reason.name}: ${reason.message}` : String(reason?.message ?? reason),
+  );
 });
 
 /** The app's entry module and the modules it imports, fetched side by side. */

@@ -44,6 +44,8 @@ export const BOOT_DATA = {
   preloads: 'data-preloads',
   /** The JSON of the build's prebuilt screens (`PrebuiltManifest`), when it drew any. */
   screens: 'data-screens',
+  /** The folder of the start error's words in each language but English. */
+  startError: 'data-start-error',
 } as const;
 
 /** Where the web form of the preferences store keeps a key: the store's key behind this prefix. */

@@ -1,8 +1,23 @@
 // The start error the page's boot script shows when the app's modules never take over the page:
 // the app's own start error screen, drawn without React (which may be what did not come).
+import { resolveLocaleName, textDirectionOf } from '@/common/l10n/locale_resolution';
+import type { LocaleName } from '@/generated/intl/messages_all';
+import { startErrorWordsFile } from './start_error_words_file';
 
-/** The title the app's own start error screen gives a failed start. */
-export const START_ERROR_TITLE = 'The app could not start';
+/** The words of the start error screen: its title and its Retry. */
+export interface StartErrorWords {
+  readonly title: string;
+  readonly retry: string;
+}
+
+/** The start error's words in English, the language every start has them in. */
+export const START_ERROR_ENGLISH: StartErrorWords = { title: 'The app could not start', retry: 'Retry' };
+
+/** The title the app's own start error screen gives a failed start, in English. */
+export const START_ERROR_TITLE = START_ERROR_ENGLISH.title;
+
+/** Longest the start error waits for its words in the phone's language before it shows in English. */
+export const START_ERROR_WORDS_WAIT_MS = 600;
 
 /** The class of the screen; its parts' classes are this with the part's name after a dash. */
 export const START_ERROR_CLASS = 'vantrel-start-error';
@@ -25,10 +40,16 @@ function part(tag: string, name: string, text: string): HTMLElement {
 }
 
 /**
- * Puts the start error in `root`'s place, with `detail` under its title and a Retry that loads the
- * page again. React's first screen replaces it, should the app come after all.
+ * Puts the start error in `root`'s place, in `locale` with its `words`, with `detail` under its
+ * title and a Retry that loads the page again. React's first screen replaces it, should the app
+ * come after all.
  */
-export function showStartError(root: Element, detail: string): void {
+export function showStartError(
+  root: Element,
+  detail: string,
+  locale: LocaleName = 'en',
+  words: StartErrorWords = START_ERROR_ENGLISH,
+): void {
   const style = document.createElement('style');
   style.textContent = START_ERROR_CSS;
   document.head.appendChild(style);
@@ -36,9 +57,40 @@ export function showStartError(root: Element, detail: string): void {
   screen.className = START_ERROR_CLASS;
   screen.setAttribute('role', 'alert');
   screen.dataset.testid = 'startup-error';
-  const retry = part('button', 'retry', 'Retry');
+  screen.lang = locale.replace('_', '-');
+  screen.dir = textDirectionOf(locale);
+  const retry = part('button', 'retry', words.retry);
   retry.setAttribute('type', 'button');
   retry.addEventListener('click', () => globalThis.location.reload());
-  screen.append(part('h1', 'title', START_ERROR_TITLE), part('p', 'detail', detail), retry);
+  screen.append(part('h1', 'title', words.title), part('p', 'detail', detail), retry);
   root.replaceChildren(screen);
+}
+
+/**
+ * Shows the start error in `root`'s place in the language of `languageTag`: at once in English, or
+ * once its words come from `folder` (where the build wrote each language's), in English should they
+ * not come in time. Nothing is drawn if the page's root has changed meanwhile (the app came after all).
+ */
+export function showStartErrorIn(
+  root: Element,
+  detail: string,
+  languageTag: string | undefined,
+  folder: string | undefined,
+): void {
+  const locale = resolveLocaleName(languageTag);
+  if (locale === 'en' || !folder) return showStartError(root, detail);
+  const before = root.firstChild;
+  let shown = false;
+  const show = (words?: Partial<StartErrorWords>) => {
+    if (shown || root.firstChild !== before) return;
+    shown = true;
+    // The build's file, or English for anything else (no file, a page in its place, damage).
+    if (typeof words?.title === 'string' && typeof words.retry === 'string')
+      showStartError(root, detail, locale, words as StartErrorWords);
+    else showStartError(root, detail);
+  };
+  setTimeout(show, START_ERROR_WORDS_WAIT_MS);
+  fetch(folder + startErrorWordsFile(locale))
+    .then((response) => response.json() as Promise<Partial<StartErrorWords> | null>)
+    .then((words) => show(words ?? {}), show);
 }

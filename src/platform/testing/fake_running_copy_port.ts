@@ -1,5 +1,6 @@
 import { APP_INSTANCE_LOCK } from '../app_instance';
-import { returnListener, type RunningCopyPort } from '../running_copy_port';
+import { returnListener } from '../return_listener';
+import type { RunningCopyPort } from '../running_copy_port';
 import type { RunningCopyRecord } from '../takeover_rule';
 import { FakeLockManager } from './fake_lock_manager';
 
@@ -15,6 +16,8 @@ export class FakeBrowserTabs {
   readonly restarted: string[] = [];
   private readonly tabMemory = new Map<string, string>();
   private readonly leaving = new Map<string, () => void>();
+  /** What each page that has not run yet passes on to its tab's next page as it goes. */
+  private readonly passing = new Map<string, () => void>();
   private readonly saidGone = new Set<string>();
   private readonly listeners = new Map<(page: string) => void, string>();
   private pages = 0;
@@ -29,9 +32,13 @@ export class FakeBrowserTabs {
       takePreviousPage: () => {
         const previous = this.tabMemory.get(tab) ?? null;
         this.tabMemory.delete(tab);
+        if (previous !== null) this.passing.set(page, () => this.tabMemory.set(tab, previous));
         return previous;
       },
-      rememberWhenLeaving: () => this.leaving.set(page, () => this.pageHidden(tab, page)),
+      rememberWhenLeaving: () => {
+        this.passing.delete(page);
+        this.leaving.set(page, () => this.pageHidden(tab, page));
+      },
       storesWritten: () => {
         if (!this.saidGone.delete(page) || this.record?.page !== page) return;
         this.record = { page, running: this.record.running, runs: this.record.runs + 1 };
@@ -73,6 +80,8 @@ export class FakeBrowserTabs {
 
   /** The page's `pagehide` runs (a page going away; its locks may go a little later). */
   hide(page: string): void {
+    this.passing.get(page)?.();
+    this.passing.delete(page);
     this.leaving.get(page)?.();
     this.leaving.delete(page);
   }
