@@ -93,15 +93,19 @@ function OnCommit(props: { onCommit: () => void; children: ReactNode }) {
   return props.children;
 }
 
+/** The start error, in the phone's language when its words come; in English when even they cannot load. */
 function showStartupFailure(error: unknown): void {
-  const detail = error instanceof Error ? `${error.name}: ${error.message}` : String(error);
-  render(
-    <StartupErrorScreen
-      title={START_ERROR_TITLE}
-      detail={detail}
-      onRetry={() => globalThis.location.reload()}
-    />,
-  );
+  import('@/ui/common/startup_failure')
+    .then(({ startupFailureScreen }) => startupFailureScreen(error))
+    .then(render, () =>
+      render(
+        <StartupErrorScreen
+          title={START_ERROR_TITLE}
+          detail={String(error)}
+          onRetry={() => globalThis.location.reload()}
+        />,
+      ),
+    );
 }
 
 /**

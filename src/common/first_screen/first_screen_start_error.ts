@@ -81,16 +81,29 @@ export function showStartErrorIn(
   if (locale === 'en' || !folder) return showStartError(root, detail);
   const before = root.firstChild;
   let shown = false;
-  const show = (words?: Partial<StartErrorWords>) => {
+  const show = (words?: StartErrorWords) => {
     if (shown || root.firstChild !== before) return;
     shown = true;
     // The build's file, or English for anything else (no file, a page in its place, damage).
-    if (typeof words?.title === 'string' && typeof words.retry === 'string')
-      showStartError(root, detail, locale, words as StartErrorWords);
+    if (words) showStartError(root, detail, locale, words);
     else showStartError(root, detail);
   };
   setTimeout(show, START_ERROR_WORDS_WAIT_MS);
-  fetch(folder + startErrorWordsFile(locale))
+  void fetchStartErrorWords(locale, folder).then(show);
+}
+
+/** The start error's words in `locale` as the build wrote them under `folder`; none when they do not come whole. */
+export function fetchStartErrorWords(
+  locale: Exclude<LocaleName, 'en'>,
+  folder: string,
+): Promise<StartErrorWords | undefined> {
+  return fetch(folder + startErrorWordsFile(locale))
     .then((response) => response.json() as Promise<Partial<StartErrorWords> | null>)
-    .then((words) => show(words ?? {}), show);
+    .then(
+      (words) =>
+        typeof words?.title === 'string' && typeof words.retry === 'string'
+          ? { title: words.title, retry: words.retry }
+          : undefined,
+      () => undefined,
+    );
 }

@@ -8,8 +8,8 @@ export type StartErrorLocale = Exclude<LocaleName, 'en'>;
  * The start error's words in each of the app's other languages. The screen shows when the app's
  * modules, its catalogues among them, did not come or did not start, so its few words are kept
  * apart from them: the build writes each language's into a file of its own, which the page's boot
- * script fetches when it shows the screen, and the app's own start error loads them as a chunk of
- * their own. Each Retry is its catalogue's.
+ * script fetches when it shows the screen, as the app's own start error does. Each Retry is its
+ * catalogue's.
  */
 export const START_ERROR_TEXTS: Readonly<Record<StartErrorLocale, StartErrorWords>> = {
   ar_SA: { title: 'تعذّر بدء تشغيل التطبيق', retry: 'إعادة المحاولة' },
