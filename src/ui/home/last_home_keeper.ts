@@ -103,6 +103,32 @@ export function shownScreenOf(doc: Document): PrebuiltScreen | undefined {
   };
 }
 
+/** Longest keeping the home waits for the pictures it shows to load. */
+export const KEPT_PICTURES_WAIT_MS = 2_000;
+
+/**
+ * Settles once every picture the screen holds has loaded or failed (or after `limitMs`), and the
+ * app has drawn what it draws once they are in: a picture kept while it loads is drawn at the
+ * next start as the placeholder the app shows meanwhile, and then changes.
+ */
+export async function shownPicturesSettled(doc: Document, limitMs = KEPT_PICTURES_WAIT_MS): Promise<void> {
+  const loading = [...doc.querySelectorAll<HTMLImageElement>('#root img')].filter((image) => !image.complete);
+  if (loading.length === 0) return;
+  const settled = loading.map(
+    (image) =>
+      new Promise<void>((resolve) => {
+        image.addEventListener('load', () => resolve(), { once: true });
+        image.addEventListener('error', () => resolve(), { once: true });
+      }),
+  );
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const limit = new Promise<void>((resolve) => (timer = setTimeout(resolve, limitMs)));
+  await Promise.race([Promise.all(settled), limit]);
+  clearTimeout(timer);
+  // The app's answer to a load (its placeholder taken away) is committed in a task after it.
+  await new Promise((resolve) => setTimeout(resolve));
+}
+
 /** The stylesheets the page has linked, by path. */
 const stylesheetsOf = (doc: Document): string[] =>
   [...doc.querySelectorAll('link[rel="stylesheet"]')]
@@ -120,6 +146,7 @@ export async function keepLastHome(deps: LastHomeKeeperDeps = appLastHomeKeeperD
   const entry = drawAheadEntry(doc);
   if (!entry) return;
   if (location.search !== '' || initialEntryFromLocation(location) !== AppRoutes.home) return;
+  await shownPicturesSettled(doc);
   const screen = shownScreenOf(doc);
   if (!screen) return;
   const sp = deps.preferences();
