@@ -80,6 +80,8 @@ declare global {
     __frameHeights: number[];
     /** The layout shifts a user did not cause, with what moved (the returning home's layout test). */
     __layoutShifts: { value: number; moved: string[] }[];
+    /** Per frame since a test began noting: the device whose home shows, and whether it says it is not connected. */
+    __homeFrames: string[];
     /** Writes of a recording's file that `holdHostFileWrites` keeps from finishing. */
     __heldHostWrites?: number;
     /** The lines drawn on offscreen canvases, with their fonts (the subtitle cover test). */

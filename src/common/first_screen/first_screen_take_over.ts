@@ -32,7 +32,11 @@ const tapText = (tap: PendingTap) => `${tap.tagName} "${tap.text.slice(0, 40)}" 
  * `HELD_TAP_WAIT_MS`. A tap the user makes meanwhile comes instead of it. A held
  * tap that reaches no control says so in the log.
  */
-export function replayHeldTap(root: Element, tap: PendingTap): void {
+export function replayHeldTap(
+  root: Element,
+  tap: PendingTap,
+  ready: Promise<unknown> = Promise.resolve(),
+): void {
   let done = false;
   let scheduled = false;
   let expired = false;
@@ -63,7 +67,7 @@ export function replayHeldTap(root: Element, tap: PendingTap): void {
   const schedule = () => {
     if (done || scheduled) return;
     scheduled = true;
-    void afterFrame().then(attempt);
+    void ready.then(afterFrame).then(attempt);
   };
   // A tap on the page drawn for this one is held for React's page, not a newer tap.
   const newer = (event: Event) => {
@@ -89,6 +93,8 @@ export function replayHeldTap(root: Element, tap: PendingTap): void {
 export interface TakeOverOptions {
   /** Forgets the kept page: it is not drawn for that tap again until it is kept anew. */
   forgetNext?: () => void;
+  /** Settles once the effects of the app's first screen have run (a held tap waits for it). */
+  ready?: Promise<unknown>;
 }
 
 /**
@@ -111,7 +117,7 @@ function watchDrawnNext(root: Element, boot: FirstScreenBoot, page: string, opti
     clearTimeout(limit);
     const tap = boot.dropNext();
     if (!reached) options.forgetNext?.();
-    else if (tap) replayHeldTap(root, tap);
+    else if (tap) replayHeldTap(root, tap, options.ready);
   };
   // Checked as React commits, so the drawn page goes in the frame React's page first shows in.
   const observer = new MutationObserver(() => {
@@ -143,5 +149,5 @@ export function takeOverFirstScreen(root: Element | null, options: TakeOverOptio
   }
   const next = boot.drawnNext();
   if (next !== undefined) watchDrawnNext(root, boot, next, options);
-  if (tap) replayHeldTap(root, tap);
+  if (tap) replayHeldTap(root, tap, options.ready);
 }
