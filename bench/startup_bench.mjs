@@ -44,6 +44,7 @@ import {
   watchAfterStart,
   writeSecretToken,
 } from './startup_cases.mjs';
+import { homeTapWays, printHomeTaps, watchHomeTap } from './startup_home_taps.mjs';
 import { buildStackFloor } from './stack_floor/build_stack_floor.mjs';
 import { serveStatic } from '../scripts/static_host.mjs';
 
@@ -75,9 +76,10 @@ const PHONE_DEVICE = {
 /**
  * Which starts the bench times (BENCH_STARTUP, comma-separated; all by default): `first`, the
  * first run's terms and a guest's home with the stack's floor; `returning`, the returning users'
- * homes against the static pages of their screens, and the tap at start against the tap at rest.
+ * homes against the static pages of their screens, and the tap at start against the tap at rest;
+ * `taps`, a tab and a card tapped on a returning glasses user's drawn home against the same taps at rest.
  */
-const GROUPS = new Set((process.env.BENCH_STARTUP ?? 'first,returning').split(',').map((g) => g.trim()));
+const GROUPS = new Set((process.env.BENCH_STARTUP ?? 'first,returning,taps').split(',').map((g) => g.trim()));
 
 const gzipOf = (file) => gzipSync(readFileSync(file)).length;
 const kib = (bytes) => `${(bytes / 1024).toFixed(1)} KiB`;
@@ -199,9 +201,15 @@ function watchStartup(measuredTitle) {
  * the secret store by a page of the origin first); the page's own figures. With `settleMs`, also
  * the layout shifts until the page's clock reads that many ms (counted from before its first
  * paint); with `tap`, the time from a tap on the first screen to the next page's paint (`tapped`);
- * with `capture`, the settled page as a static one; with `cpuSlowdown`, the page's CPU slowed.
+ * with `homeTap`, the same for a control of a device's home (`homeTapped`); with `capture`, the
+ * settled page as a static one; with `cpuSlowdown`, the page's CPU slowed.
  */
-async function coldStart(browser, url, preferences, { secret, settleMs, tap, capture, cpuSlowdown } = {}) {
+async function coldStart(
+  browser,
+  url,
+  preferences,
+  { secret, settleMs, tap, homeTap, capture, cpuSlowdown } = {},
+) {
   // A paint waits for the next frame. Runs that follow each other at a steady pace would meet
   // the frame clock at the same point every time; a random pause first spreads them over it.
   await new Promise((resolve) => setTimeout(resolve, Math.random() * FRAME_MS));
@@ -209,6 +217,7 @@ async function coldStart(browser, url, preferences, { secret, settleMs, tap, cap
     ...(preferences ? [[writeStoredPreferences, preferences]] : []),
     [watchStartup, MEASURED_TITLE],
     [watchAfterStart, { tap }],
+    ...(homeTap ? [[watchHomeTap, homeTap]] : []),
   ];
   const prepare = secret && {
     url: `${new URL(url).origin}/${STATIC_PAGE}`,
@@ -219,6 +228,7 @@ async function coldStart(browser, url, preferences, { secret, settleMs, tap, cap
     await page.waitForTitle(MEASURED_TITLE);
     const figures = await page.evaluate('window.__startup');
     const tapped = tap ? await page.evaluate('window.__tapped') : undefined;
+    const homeTapped = homeTap ? await page.evaluate('window.__homeTapped') : undefined;
     const shifts = settleMs
       ? await page.evaluate(
           `new Promise((r) => setTimeout(r, Math.max(0, ${settleMs} - performance.now()))).then(() => window.__shifts)`,
@@ -230,7 +240,7 @@ async function coldStart(browser, url, preferences, { secret, settleMs, tap, cap
       : undefined;
     // What the run left in the preferences (the home it kept among them), for the next start.
     const stored = capture ? await page.evaluate(`(${storedPreferences.toString()})()`) : undefined;
-    return { ...figures, tapped, shifts, markup, stored };
+    return { ...figures, tapped, homeTapped, shifts, markup, stored };
   } finally {
     await page.close();
   }
@@ -297,6 +307,7 @@ try {
       styledFloor: () => coldStart(browser, `${base}${FLOOR_FOLDER}/${STYLED_FLOOR_PAGE}`),
     }),
     ...returning?.ways,
+    ...(GROUPS.has('taps') && (await homeTapWays(start, { base }))),
     // The static page's paint waits for the next frame, up to a frame's length, and is quick
     // itself, so its median moves most between runs: each turn times it three times.
     ...Object.fromEntries(
@@ -382,6 +393,7 @@ try {
       median,
       keptSheets: returning?.keptSheets,
     });
+  if (GROUPS.has('taps')) printHomeTaps(runs, { median, ratioLine });
 } finally {
   stopServer();
   baseline?.stop();

@@ -94,6 +94,8 @@ declare global {
     __drawnNextFrames: { shown: number; unstyled: number };
     /** How far the newest chat answer's end went past a line, watched each frame (the chat list test). */
     __newestEnd: { worst: number; frames: number; stopped: boolean };
+    /** Per frame since a test began noting: the device whose home shows, and whether it says it is not connected. */
+    __homeFrames: string[];
     /** Writes of a recording's file that `holdHostFileWrites` keeps from finishing. */
     __heldHostWrites?: number;
     /** The lines drawn on offscreen canvases, with their fonts (the subtitle cover test). */

@@ -10,12 +10,13 @@ import { initialFiles, initialPreloads, stylesheetsFirst } from './initial_prelo
  * the entry took, above all, the running-copy record that decides whether a tab starts afresh (it
  * must decide before any store write, so it cannot wait for a chunk of its own), and 244.2 KiB on
  * /home once a saved device's start fetched that device's page with the home and held its
- * connection until the listeners of what the device reports are up, 245.2 KiB once a failed start
+ * connection until the listeners of what the device reports are up, and 245.6 KiB once a tap held
+ * on the drawn home waited for its control, the earbuds' chips said they connect and a failed start
  * fetched its words in the phone's language (the screen in a chunk of its own). Those screens are
  * drawn ahead of it by the page's boot script, so this is what a start needs before the app
  * answers a tap; it keeps that from growing unseen, and is lowered as start-up sheds code.
  */
-const FIRST_SCREEN_BUDGET_KIB = 245.5;
+const FIRST_SCREEN_BUDGET_KIB = 246;
 /**
  * The most the page's boot script may weigh (gzip): it runs before the first paint. The language's
  * file of drawn screens it fetches comes to about as much again. 5.7 KiB before it checked a kept

@@ -1,5 +1,5 @@
 import './first_screen_prefetch';
-import { StrictMode, useLayoutEffect, type ReactNode } from 'react';
+import { StrictMode, useEffect, useLayoutEffect, type ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterFrameShown } from '@/common/base/after_frame';
 import { afterFirstScreen, markFirstScreenShown } from '@/common/base/first_screen';
@@ -86,10 +86,18 @@ function show(view: ReactNode): void {
   );
 }
 
-/** Calls `onCommit` once React has committed the tree under it for the first time. */
+let firstEffectsRan: () => void = () => undefined;
+/** Settles once the effects of the first tree React committed have run (the overlay's host is up). */
+const firstEffects = new Promise<void>((resolve) => (firstEffectsRan = resolve));
+
+/**
+ * Calls `onCommit` once React has committed the tree under it for the first time; its effects,
+ * which run after those of every part under it, settle `firstEffects`.
+ */
 function OnCommit(props: { onCommit: () => void; children: ReactNode }) {
   const { onCommit } = props;
   useLayoutEffect(() => onCommit(), [onCommit]);
+  useEffect(() => firstEffectsRan(), []);
   return props.children;
 }
 
@@ -135,6 +143,7 @@ async function runAsOnlyCopy(): Promise<void> {
  */
 function firstScreenCommitted(): void {
   takeOverFirstScreen(document.getElementById('root'), {
+    ready: firstEffects,
     forgetNext: () =>
       void appStartupDeps()
         .preferences()

@@ -448,6 +448,57 @@ describe('device manager paths', () => {
     expect(broken.host.calls).toEqual([]);
   });
 
+  it('a saved device is the current one as the manager is made, and its link is CONNECTING from then on', async () => {
+    const prefs = new MemoryPreferences();
+    prefs.values.set('currentDevice', JSON.stringify(JSON.stringify(earbuds().toJson())));
+    setPreferencesStore(prefs);
+    SPManager.resetForTesting();
+    const sp = SPManager.getInstance();
+    await sp.init();
+    const manager = new DeviceManagerImpl({
+      host: new FakeDeviceManagerHost(),
+      preferences: () => sp,
+      currentUser: () => user,
+      userStateStream: new Subject<DeviceUser | null>(),
+      global: () => GlobalManager.createForTesting(),
+      notices: {
+        notSignedIn() {},
+        resetRefusedWhileImporting() {},
+        videoStoredOnDevice() {},
+        audioStoredOnDevice() {},
+      },
+      wait: async () => undefined,
+      report: () => undefined,
+      reportsHeard: () => new Promise<void>(() => {}),
+    });
+    // Read in the same task: a page made now shows the device's home and says it is connecting.
+    expect(manager.currentDevice?.name).toBe('Buds');
+    expect(manager.isRestored).toBe(true);
+    expect(manager.connectionState).toBe(CONNECTING);
+  });
+
+  it.each<[string, DeviceUser | null, Step[], ConnectorState[]]>([
+    ['the attempt is under way', user, [], [CONNECTING]],
+    ['the host reports the link', user, [word('CONNECTED')], [CONNECTING, CONNECTED]],
+    ['the host reports it lost', user, [word('DISCONNECTED')], [CONNECTING, DISCONNECTED]],
+    ['the host refuses the request', user, [refuse('connectDevice')], [CONNECTING, DISCONNECTED]],
+    ['nobody is signed in to connect as', null, [], [CONNECTING, DISCONNECTED]],
+  ])('a saved device at start, %s: the published links are %j', async (_title, who, steps, states) => {
+    let listening: () => void = () => undefined;
+    const r = await rig(
+      { currentDevice: JSON.stringify(earbuds().toJson()) },
+      who,
+      new Promise<void>((resolve) => (listening = resolve)),
+    );
+    // Before the attempt is sent (the report listeners are not up yet) it is connecting already.
+    expect(r.states).toEqual([CONNECTING]);
+    await run(r, steps);
+    listening();
+    await r.manager.loaded;
+    await flush();
+    expect(r.states).toEqual(states);
+  });
+
   it('unbind turns the camera off before the global state is reset, then forgets the device', async () => {
     const r = await rig();
     await run(r, [connect(makeDevice), word('CONNECTED')]);

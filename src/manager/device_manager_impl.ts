@@ -82,7 +82,7 @@ export class DeviceManagerImpl<Info extends DeviceInfoLike = DeviceInfoLike, Ver
         resolve();
       };
     });
-    this.loaded = this.loadCurrentDevice();
+    this.loaded = this.restoreCurrentDevice();
     this.listenToHost();
   }
 
@@ -205,22 +205,42 @@ export class DeviceManagerImpl<Info extends DeviceInfoLike = DeviceInfoLike, Ver
 
   // ---- start -----------------------------------------------------------------------------
 
-  private async loadCurrentDevice(): Promise<void> {
+  /**
+   * Reads the stored device from the preferences' memory, so the first render that asks has it
+   * (a saved device's home, never the one without a device), and starts connecting it: from this
+   * moment the link is CONNECTING until an attempt fails.
+   */
+  private restoreCurrentDevice(): Promise<void> {
+    let device: Device | null;
     try {
-      const device = await this.deps.preferences().getCurrentDevice();
-      this.current = device;
-      LogUtils.logInfo(`加载当前设备: ${String(device)}`);
-      this.device$.next(device);
-      this.markRestored();
-      if (device === null) this.resetPublishedStates();
-      else await this.startConnection(device, false, null);
+      device = this.deps.preferences().storedCurrentDevice();
     } catch (error) {
       LogUtils.logDev(`加载当前设备失败: ${errorText(error)}`);
       this.deps.report(error, 'load_device');
       this.resetPublishedStates();
-    } finally {
       this.markRestored();
+      return Promise.resolve();
     }
+    this.current = device;
+    LogUtils.logInfo(`加载当前设备: ${String(device)}`);
+    this.device$.next(device);
+    this.markRestored();
+    if (device === null) {
+      this.resetPublishedStates();
+      return Promise.resolve();
+    }
+    this.setState(ConnectorState.CONNECTING);
+    return this.startConnection(device, false, null).then(
+      (sent) => {
+        // Nobody signed in to connect as: no attempt is under way, so the link is down.
+        if (!sent && this.current === device && this.model.state === ConnectorState.CONNECTING)
+          this.setState(ConnectorState.DISCONNECTED);
+      },
+      (error: unknown) => {
+        LogUtils.logDev(`加载当前设备失败: ${errorText(error)}`);
+        this.deps.report(error, 'load_device');
+      },
+    );
   }
 
   private listenToHost(): void {

@@ -122,6 +122,14 @@ export class SPManager extends SPStore {
 
   /** The stored current device; an unreadable one logs and reads as none. */
   async getCurrentDevice(): Promise<Device | null> {
+    return this.storedCurrentDevice();
+  }
+
+  /**
+   * The stored current device, read from memory at once (the app's first render shows its home);
+   * an unreadable one logs and reads as none.
+   */
+  storedCurrentDevice(): Device | null {
     return this.decodeRecord(SPKeys.currentDevice, this.readJsonObject(SPKeys.currentDevice), (json) =>
       Device.fromJson(json),
     );

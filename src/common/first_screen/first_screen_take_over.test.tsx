@@ -1,6 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { LogUtils } from '@/common/util/log_utils';
 import { BOOT_GLOBAL, type PendingTap } from './first_screen_boot_api';
-import { controlOf, DRAWN_NEXT_WAIT_MS, takeOverFirstScreen } from './first_screen_take_over';
+import {
+  controlOf,
+  DRAWN_NEXT_WAIT_MS,
+  HELD_TAP_WAIT_MS,
+  replayHeldTap,
+  takeOverFirstScreen,
+} from './first_screen_take_over';
 
 function page(): HTMLElement {
   const root = document.createElement('div');
@@ -46,6 +53,57 @@ describe('a tap held on the drawn screen', () => {
   });
 });
 
+describe('a held tap whose control React draws later', () => {
+  const LATER = '<main><p>Welcome</p><div><button>Cancel</button><button>Agree</button></div></main>';
+  let root: HTMLElement;
+  let clicked: ReturnType<typeof vi.fn<() => void>>;
+  let errors: string[];
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    root = document.createElement('div');
+    // React's first render of this screen lacks the row the control is in.
+    root.innerHTML = '<main><p>Welcome</p></main>';
+    document.body.replaceChildren(root);
+    clicked = vi.fn<() => void>();
+    errors = [];
+    vi.spyOn(LogUtils, 'logError').mockImplementation((text) => void errors.push(text));
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
+
+  const drawLater = async () => {
+    root.innerHTML = LATER;
+    root.querySelectorAll('button')[1]!.addEventListener('click', clicked);
+    await Promise.resolve();
+  };
+
+  it.each<[string, number, boolean]>([
+    ['reaches it once it is drawn, a render after the take-over', 0, true],
+    ['reaches it when it comes just inside the wait', HELD_TAP_WAIT_MS - 1, true],
+    ['is dropped with a log line when it does not come within the wait', HELD_TAP_WAIT_MS, false],
+  ])('%s', async (_, after, reached) => {
+    replayHeldTap(root, agree);
+    await vi.advanceTimersByTimeAsync(after);
+    await drawLater();
+    await vi.runAllTimersAsync();
+    expect(clicked).toHaveBeenCalledTimes(reached ? 1 : 0);
+    expect(errors).toHaveLength(reached ? 0 : 1);
+    if (!reached) expect(errors[0]).toContain('BUTTON "Agree" at [0,1,1]');
+  });
+
+  it('is made once, however often React draws the screen again', async () => {
+    replayHeldTap(root, agree);
+    await drawLater();
+    await vi.runAllTimersAsync();
+    await drawLater();
+    await vi.runAllTimersAsync();
+    expect(clicked).toHaveBeenCalledTimes(1);
+  });
+});
+
 describe('a page drawn for the held tap', () => {
   const ADD =
     '<div data-testid="app-root"><main hidden><p>home</p></main>' +
@@ -85,7 +143,7 @@ describe('a page drawn for the held tap', () => {
     root.querySelector('button')!.addEventListener('click', clicked);
     await Promise.resolve();
     expect(dropNext).toHaveBeenCalledTimes(1);
-    vi.runAllTimers();
+    await vi.runAllTimersAsync();
     expect(clicked).toHaveBeenCalledTimes(1);
     expect(forgetNext).not.toHaveBeenCalled();
   });
@@ -114,7 +172,7 @@ describe('a page drawn for the held tap', () => {
     expect(forgetNext).toHaveBeenCalledTimes(1);
     root.innerHTML = ADD;
     await Promise.resolve();
-    vi.runAllTimers();
+    await vi.runAllTimersAsync();
     expect(dropNext).toHaveBeenCalledTimes(1);
   });
 });

@@ -99,6 +99,11 @@ export function ShellImage(props: {
             loaded !== url ? styles.shellLoading : props.round ? styles.shellRound : styles.shellPicture
           }
           data-testid="dwen-shell-picture"
+          // A picture the browser holds already (the same as the last start's) is shown in the
+          // frame that first holds it, not a frame after the placeholder.
+          ref={(image) => {
+            if (image?.complete && image.naturalWidth > 0) setLoaded(url);
+          }}
           onLoad={() => setLoaded(url)}
           onError={(event) => {
             LogUtils.logError(`设备外观加载失败 url=${url} error=${event.type}`, { tag: props.tag });

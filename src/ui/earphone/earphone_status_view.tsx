@@ -58,6 +58,8 @@ export function EarphoneStatusView({ vm }: { vm: EarphoneViewModel }) {
             key={link.testId}
             testId={link.testId}
             isConnected={link.isConnected}
+            isConnecting={vm.isLinkConnecting}
+            connectingText={s.connecting}
             connectedIcon={image(link.icon)}
             disconnectedIcon={image(link.iconAway)}
             connectedText={s.connected}

@@ -127,6 +127,18 @@ describe('EarphoneUI', () => {
     ).toEqual(['70%', '88%', '--']);
   });
 
+  it.each<[ConnectorState, string, boolean]>([
+    [ConnectorState.CONNECTING, 'Connecting', false],
+    [ConnectorState.DISCONNECTED, 'Not connected', true],
+  ])('while the link is %s both chips say "%s"; Reconnect is offered: %s', async (state, text, reconnect) => {
+    await renderPage(deps(false, { connectionStateStream: new BehaviorSubject(state) }));
+    for (const chip of ['earbuds-chip', 'case-chip']) {
+      const shown = screen.getByTestId(chip);
+      expect(shown.textContent).toBe(text);
+      expect(within(shown).queryAllByRole('button', { name: 'Reconnect' })).toHaveLength(reconnect ? 1 : 0);
+    }
+  });
+
   it('the noise mode the earbuds report is the one pressed, and only while they are connected', async () => {
     await renderPage(deps(true));
     const pressed = () =>

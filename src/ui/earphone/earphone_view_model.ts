@@ -1,7 +1,7 @@
 import { Subject, type Observable, type Subscription } from 'rxjs';
 import { LogUtils } from '@/common/util/log_utils';
 import { replayedValue } from '@/common/util/replayed_value';
-import type { ConnectorState } from '@/manager/device_manager';
+import { ConnectorState } from '@/model/connector_state';
 import type { Device } from '@/model/device';
 import type { EarphoneBluetoothInfo } from '@/model/earphone_bluetooth_info';
 import type { EarphoneStateInfo } from '@/model/earphone_state_info';
@@ -76,6 +76,8 @@ export interface EarphoneDeps {
 export class EarphoneViewModel extends EarphoneDetailReads {
   _isSyncingTimeFormat = false;
   caseShellUrl: string | null = null;
+  /** The device's link is being made (from the start, for a saved device): neither link is down yet. */
+  isLinkConnecting = false;
 
   private readonly events = new Subject<EarphoneUiEvent>();
   private checkingFirmware = false;
@@ -87,6 +89,8 @@ export class EarphoneViewModel extends EarphoneDetailReads {
     // The page's first paint shows the device the manager holds already, not a blank bar.
     this.currentDevice = replayedValue(deps.deviceStream, null);
     this.isEarphoneCommandFromCase = earphonePathOf(this.currentDevice) === 'case';
+    this.isLinkConnecting =
+      replayedValue(deps.connectionStateStream, ConnectorState.NO_DEVICE) === ConnectorState.CONNECTING;
   }
 
   get uiEvents(): Observable<EarphoneUiEvent> {
@@ -144,6 +148,7 @@ export class EarphoneViewModel extends EarphoneDetailReads {
     const reaction = caseLinkReaction(state, this.isCaseConnected);
     if (reaction.checkFirmware) void this.checkFirmware();
     this.isCaseConnected = reaction.isCaseConnected;
+    this.isLinkConnecting = state === ConnectorState.CONNECTING;
     if (reaction.syncTimeFormat) void this.syncCaseTimeFormatByPreferenceIfNeeded();
     if (reaction.listenSupport === 'refresh') this.deps.refreshXMLYSupport();
     else if (reaction.listenSupport === 'clear') this.deps.clearXMLYSupport();

@@ -6,7 +6,12 @@ import { setSecretStore } from '@/platform/secret_store';
 import { MemoryPreferences } from '@/platform/testing/memory_preferences';
 import { MemorySecretStore } from '@/platform/testing/memory_secret_store';
 import { shownScreenOf } from '@/common/first_screen/kept_screen_taking';
-import { keepLastHome, type LastHomeKeeperDeps } from './last_home_keeper';
+import {
+  KEPT_PICTURES_WAIT_MS,
+  shownPicturesSettled,
+  keepLastHome,
+  type LastHomeKeeperDeps,
+} from './last_home_keeper';
 
 const ENTRY = '/assets/index-abc.js';
 let prefs: MemoryPreferences;
@@ -157,6 +162,38 @@ describe('keeping the home a start showed', () => {
       `${HOME.replace('</div>', '')}<div aria-hidden="true"><div data-testid="page-loading"></div></div></div>`,
     );
     expect(shownScreenOf(doc)?.html).toEqual({ lang: 'en' });
+  });
+});
+
+describe('the pictures a kept home holds', () => {
+  /** A page whose one picture is still loading, and a way to finish it. */
+  function loadingPicture() {
+    const doc = page('<div data-testid="app-root"><img alt="appearance" src="/cloud-files/badge.svg"></div>');
+    const image = doc.querySelector('img')!;
+    Object.defineProperty(image, 'complete', { configurable: true, value: false });
+    return { doc, finish: (how: 'load' | 'error') => image.dispatchEvent(new Event(how)) };
+  }
+
+  it.each<['load' | 'error' | 'never', number]>([
+    ['load', 10],
+    ['error', 10],
+    ['never', KEPT_PICTURES_WAIT_MS],
+  ])('are waited for until each is in (it ends by "%s"), at most the limit', async (how, settlesAfter) => {
+    vi.useFakeTimers();
+    try {
+      const { doc, finish } = loadingPicture();
+      let settled = false;
+      void shownPicturesSettled(doc).then(() => (settled = true));
+      await vi.advanceTimersByTimeAsync(settlesAfter - 1);
+      expect(settled).toBe(false);
+      if (how !== 'never') finish(how);
+      // The limit's or the load's turn, then the task the app's answer to it is drawn in.
+      await vi.advanceTimersByTimeAsync(1);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(settled).toBe(true);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
 

@@ -36,6 +36,32 @@ export function appLastHomeKeeperDeps(): LastHomeKeeperDeps {
   };
 }
 
+/** Longest keeping the home waits for the pictures it shows to load. */
+export const KEPT_PICTURES_WAIT_MS = 2_000;
+
+/**
+ * Settles once every picture the screen holds has loaded or failed (or after `limitMs`), and the
+ * app has drawn what it draws once they are in: a picture kept while it loads is drawn at the
+ * next start as the placeholder the app shows meanwhile, and then changes.
+ */
+export async function shownPicturesSettled(doc: Document, limitMs = KEPT_PICTURES_WAIT_MS): Promise<void> {
+  const loading = [...doc.querySelectorAll<HTMLImageElement>('#root img')].filter((image) => !image.complete);
+  if (loading.length === 0) return;
+  const settled = loading.map(
+    (image) =>
+      new Promise<void>((resolve) => {
+        image.addEventListener('load', () => resolve(), { once: true });
+        image.addEventListener('error', () => resolve(), { once: true });
+      }),
+  );
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const limit = new Promise<void>((resolve) => (timer = setTimeout(resolve, limitMs)));
+  await Promise.race([Promise.all(settled), limit]);
+  clearTimeout(timer);
+  // The app's answer to a load (its placeholder taken away) is committed in a task after it.
+  await new Promise((resolve) => setTimeout(resolve));
+}
+
 /**
  * Keeps the home this start shows, once it is on screen, for the next start to draw before the
  * app's scripts: with the build, language, brightness and every preference it was drawn from, so
@@ -48,6 +74,7 @@ export async function keepLastHome(deps: LastHomeKeeperDeps = appLastHomeKeeperD
   const entry = drawAheadEntry(doc);
   if (!entry) return;
   if (location.search !== '' || initialEntryFromLocation(location) !== AppRoutes.home) return;
+  await shownPicturesSettled(doc);
   const screen = shownScreenOf(doc);
   const root = doc.getElementById('root');
   if (!screen || !root) return;
