@@ -21,21 +21,64 @@ interface Control {
   name?: string;
 }
 
-/** Each device kind's home (glasses in each edition's skin) with the tabs its drawn home shows. */
+const tabs = (...ids: string[]): Control[] => ids.map((id) => ({ testId: `home-tab-${id}` }));
+const named = (...names: string[]): Control[] => names.map((name) => ({ name }));
+/** What every glasses skin shows: the card's settings and the tiles that open a page while connecting. */
+const GLASSES_CONTROLS = [
+  ...tabs('ai', 'album', 'mine'),
+  ...named(
+    'Settings',
+    'Glasses Volume',
+    'Voice assistant',
+    'Button and touchpad gestures',
+    'AI Assistant Settings',
+    'AI Recording File',
+  ),
+];
+
+/**
+ * Each device kind's home (glasses in each edition's skin) with the controls its drawn home shows:
+ * the tabs, the header's device list, the card's settings and the feature tiles. (korvel covers
+ * its AI Recording, AI Translation and Teleprompter tiles while the glasses connect: a tap there
+ * opens nothing at rest either.)
+ */
 const KINDS: { preset: string; edition: Edition; home: string; device: string; controls: Control[] }[] = [
-  ...(['brixholt', 'korvel', 'kavrost'] as const).map((edition) => ({
+  ...[
+    { edition: 'brixholt' as const, more: named('Device', 'AI Recording', 'AI Translation') },
+    { edition: 'korvel' as const, more: named('Device') },
+    { edition: 'kavrost' as const, more: named('AI Recording', 'AI Translation') },
+  ].map(({ edition, more }) => ({
     preset: 'zuvGlasses',
     edition,
     home: 'ZUV Glasses 056C',
     device: 'zuvGlasses',
-    controls: [{ testId: 'home-tab-ai' }, { testId: 'home-tab-album' }, { testId: 'home-tab-mine' }],
+    controls: [...GLASSES_CONTROLS, ...more],
   })),
   ...[
-    { preset: 'earbuds', home: 'Vantrel Buds', device: 'earphone' },
-    { preset: 'earphoneCase', home: 'Vantrel Screen Case', device: 'earphoneCase' },
-    { preset: 'roundScreen', home: 'Vantrel Round', device: 'DWEN' },
-    { preset: 'badge', home: 'Vantrel Badge', device: 'DWEN' },
-  ].map((kind) => ({ ...kind, edition: 'brixholt' as const, controls: [{ testId: 'home-tab-mine' }] })),
+    { preset: 'earbuds', home: 'Vantrel Buds', device: 'earphone', more: named('Earbuds Case Settings') },
+    {
+      preset: 'earphoneCase',
+      home: 'Vantrel Screen Case',
+      device: 'earphoneCase',
+      more: named('Earbuds Case Settings'),
+    },
+    {
+      preset: 'roundScreen',
+      home: 'Vantrel Round',
+      device: 'DWEN',
+      more: named('Voice assistant', 'AI Assistant Settings'),
+    },
+    {
+      preset: 'badge',
+      home: 'Vantrel Badge',
+      device: 'DWEN',
+      more: named('Wallpaper Center', 'Voice assistant'),
+    },
+  ].map(({ more, ...kind }) => ({
+    ...kind,
+    edition: 'brixholt' as const,
+    controls: [...tabs('mine'), ...named('Device', 'Settings'), ...more],
+  })),
 ];
 
 const controlName = (control: Control) => control.testId ?? control.name!;

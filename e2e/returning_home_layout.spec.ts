@@ -180,12 +180,6 @@ for (const kind of KINDS)
     browser,
   }) => {
     test.setTimeout(120_000);
-    // The app's first render with a saved device is still the no-device home: in kavrost its
-    // floating bar gives way to the device's bar once the device is read, a frame later.
-    test.fixme(
-      kind.edition === 'kavrost' && kind.slowed === true,
-      'the first render with a saved device draws the no-device home',
-    );
     const { context, page } = await returningUser(browser, kind);
     if (kind.slowed) {
       const cdp = await context.newCDPSession(page);

@@ -131,6 +131,27 @@ describe('the boot script, when the app does not take the page over', () => {
     expect(startError()).toBeNull();
   });
 
+  it.each<[string, string, string, number[]]>([
+    ['a button', '<button>Agree</button>', 'button', [0, 0, 0]],
+    ['inside a button', '<button><span>Agree</span></button>', 'span', [0, 0, 0]],
+    // A cover laid over controls takes the tap itself (it says the device is not connected).
+    [
+      'a cover',
+      '<div><button disabled>Camera</button><div data-tap-target></div></div>',
+      '[data-tap-target]',
+      [0, 0, 0, 1],
+    ],
+  ])('holds a tap on %s for the control that takes it', async (_, markup, tapped, path) => {
+    const record = await boot();
+    record.show({
+      index: { light: { ...TERMS, root: `<div data-testid="app-root"><main>${markup}</main></div>` } },
+    });
+    document
+      .querySelector(`#root ${tapped}`)!
+      .dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true }));
+    expect(record.takeOver()?.path).toEqual(path);
+  });
+
   it('tells the app of a held tap once, also when it asks after the tap', async () => {
     const record = await boot();
     record.show({ index: { light: TERMS } });

@@ -14,6 +14,7 @@ import {
   NEXT_SCREEN_ATTRIBUTE,
   NEXT_SCREEN_KEY,
   STORED_PREFIX,
+  TAP_TARGET_ATTRIBUTE,
   type FirstScreenBoot,
   type PendingTap,
 } from './first_screen_boot_api';
@@ -38,7 +39,7 @@ const KEPT_STYLES_WAIT_MS = 3_000;
 /** On the page's root while the kept screen drawn in it waits for its stylesheets: nothing in it shows. */
 const STYLING_ATTRIBUTE = 'data-kept-styles-pending';
 /** The controls a held tap is replayed on. */
-const CONTROL = 'button, a, input, select, textarea, label, [role="button"], [role="tab"], [role="link"]';
+const CONTROL = `button, a, input, select, textarea, label, [role="button"], [role="tab"], [role="link"], [${TAP_TARGET_ATTRIBUTE}]`;
 
 const boot = document.currentScript as HTMLScriptElement;
 /** The boot script tag's data, as the build wrote it. */

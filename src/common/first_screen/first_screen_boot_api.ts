@@ -64,6 +64,12 @@ export const NEXT_SCREEN_ATTRIBUTE = 'data-next-screen';
 export const DRAWN_NEXT_ATTRIBUTE = 'data-drawn-next';
 
 /**
+ * The attribute that marks, on a screen, an element that takes taps without being a control (a
+ * cover laid over controls while the device connects): a tap on it is held for it as for one.
+ */
+export const TAP_TARGET_ATTRIBUTE = 'data-tap-target';
+
+/**
  * Longest kept record the boot script reads, in characters: a larger one is refused and forgotten,
  * and the keepers do not write one.
  */

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { TAP_TARGET_ATTRIBUTE } from '@/common/first_screen/first_screen_boot_api';
 import { Tappable } from '@/widget/tappable';
 import type { CaptureSpec } from './capture_specs';
 import { toastNotConnected } from './glasses_home_actions';
@@ -72,6 +73,7 @@ export function Covered(props: {
           className={`${styles.cover} ${props.coverClassName ?? ''}`}
           aria-hidden="true"
           data-testid="control-cover"
+          {...{ [TAP_TARGET_ATTRIBUTE]: '' }}
           onClick={(event) => {
             event.stopPropagation();
             props.onCoverTap?.();
