@@ -3,9 +3,8 @@ import { SIM_WALK_COOKIE } from '../simulator/host/sim_start_settings';
 import { cloudReply, connectPresetAsGuest, noFirmwareOffer } from './app_session';
 import { editionUrl, type Edition } from './editions';
 import { QUICK_POLL } from './sim_page';
+import { holdEachStart } from './held_entry';
 
-/** The app's entry module. */
-const ENTRY = '**/assets/index-*.js';
 const KEPT = 'CapacitorStorage.lastHomeScreen';
 /**
  * The connection walk of the starts the taps are made in: the device stays connecting through
@@ -183,20 +182,6 @@ const lostNote = async (page: Page, wanted: Outcome) => {
     .catch(() => '');
   return `${JSON.stringify(wanted)} never came, ${JSON.stringify(seen)} instead; ${load}; ${said.join('; ')}`;
 };
-
-/** Holds the app's entry module on each start until that start's release. */
-async function holdEachStart(page: Page) {
-  let held: Promise<void> = Promise.resolve();
-  await page.route(ENTRY, async (route) => {
-    await held;
-    await route.continue();
-  });
-  return () => {
-    let release = () => {};
-    held = new Promise<void>((resolve) => (release = resolve));
-    return release;
-  };
-}
 
 /** A start whose page is the app's (the test hooks are up). */
 const appStarted = (page: Page) =>

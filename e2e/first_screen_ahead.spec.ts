@@ -3,6 +3,7 @@ import { languageTagOf, resolvableLocaleNames } from '../src/common/l10n/locale_
 import { seedGuest } from './app_session';
 import { editionUrl, type Edition } from './editions';
 import { pageSettled } from './page_settled';
+import { holdEachStart } from './held_entry';
 
 /** The app's entry module. */
 const ENTRY = '**/assets/index-*.js';
@@ -39,25 +40,6 @@ async function openAhead(browser: Browser, edition: Edition, options: { locale: 
   });
   const page = await context.newPage();
   return { context, page, release: await holdAppModules(page) };
-}
-
-/**
- * Holds the app's entry module on each start of `page` until that start's release: a start shows
- * the drawn screen alone, then the app once released.
- */
-async function holdEachStart(page: Page): Promise<{ hold: () => () => void }> {
-  let held: Promise<void> = Promise.resolve();
-  await page.route(ENTRY, async (route) => {
-    await held;
-    await route.continue();
-  });
-  return {
-    hold() {
-      let release = () => {};
-      held = new Promise<void>((resolve) => (release = resolve));
-      return release;
-    },
-  };
 }
 
 /**
@@ -136,7 +118,7 @@ test.describe('the first screen drawn ahead of the app’s scripts', () => {
     browser,
   }) => {
     const { context, page, release } = await openAhead(browser, 'brixholt', { locale: 'en-US' });
-    const { hold } = await holdEachStart(page);
+    const hold = await holdEachStart(page);
     release();
     await seedGuest(page);
     // At rest: the add page opens from the home, and is kept as React first drew it.
@@ -231,11 +213,11 @@ test.describe('the first screen drawn ahead of the app’s scripts', () => {
           await page.route('**/assets/ble_scanner-*.js', () => new Promise<void>(() => {}));
         }
         await languageFromAddress(page);
-        const starts = await holdEachStart(page);
+        const hold = await holdEachStart(page);
         const differing: string[] = [];
         for (const locale of resolvableLocaleNames()) {
           const tag = languageTagOf(locale);
-          const release = starts.hold();
+          const release = hold();
           // A start of its own, not a move within the page.
           await page.goto('about:blank');
           await page.goto(`${path}#lang=${tag}`, { waitUntil: 'commit' });

@@ -1,24 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
 import { seedGuest } from './app_session';
 import { editionUrl } from './editions';
+import { holdEachStart } from './held_entry';
 
-/** The app's entry module. */
-const ENTRY = '**/assets/index-*.js';
 const KEPT = 'CapacitorStorage.nextScreen';
-
-/** Holds the app's entry module on each start until that start's release. */
-async function holdEachStart(page: Page) {
-  let held: Promise<void> = Promise.resolve();
-  await page.route(ENTRY, async (route) => {
-    await held;
-    await route.continue();
-  });
-  return () => {
-    let release = () => {};
-    held = new Promise<void>((resolve) => (release = resolve));
-    return release;
-  };
-}
 
 /** The kept add page's record, changed by `change`, stored back as the app stores it. */
 const spoilKept = (page: Page, change: string) =>

@@ -2,25 +2,10 @@ import { expect, test, type Page } from '@playwright/test';
 import { registerThroughThePages } from './account_pages';
 import { noFirmwareOffer, noUpgradeOffer, pairFromHome } from './app_session';
 import { openMe } from './custom_dials';
+import { holdEachStart } from './held_entry';
 
-/** The app's entry module. */
-const ENTRY = '**/assets/index-*.js';
 const KEPT = 'CapacitorStorage.lastHomeScreen';
 const GLASSES = 'ZUV Glasses 056C';
-
-/** Holds the app's entry module on each start until that start's release: a start shows what is drawn ahead alone. */
-async function holdEachStart(page: Page) {
-  let held: Promise<void> = Promise.resolve();
-  await page.route(ENTRY, async (route) => {
-    await held;
-    await route.continue();
-  });
-  return () => {
-    let release = () => {};
-    held = new Promise<void>((resolve) => (release = resolve));
-    return release;
-  };
-}
 
 /** The kept home's record once a start has kept one naming `text` (the page's stored JSON). */
 const keptHome = (page: Page, text: string) =>
