@@ -1,9 +1,10 @@
 import { readFile } from 'node:fs/promises';
 import { expect, test, type Download, type Page } from '@playwright/test';
 import { GUEST, GUEST_ID, appReady, noUpgradeOffer, pairThroughAddPage, seed } from './app_session';
+import { appFileExists, writeAppFiles } from './app_files';
 import { hostListsRecordFiles } from './host_record_files';
 
-const RAW_FOLDER = ['documents', 'ai_audio_recording', `user${GUEST_ID}`, 'raw'];
+const RAW_PATH = ['documents', 'ai_audio_recording', `user${GUEST_ID}`, 'raw'].join('/');
 /** Three recordings the glasses' host keeps: a guest's names carry one "_"; 16 kHz mono PCM. */
 const RECORDINGS = [
   { name: 'rec_1714550430000.pcm', seconds: 2 },
@@ -12,7 +13,7 @@ const RECORDINGS = [
 ];
 const PCM_BYTES_PER_SECOND = 32_000;
 const FIRST_LOAD = 'e2e-first-load';
-const pathOf = (name: string) => `/${[...RAW_FOLDER, name].join('/')}`;
+const pathOf = (name: string) => `/${RAW_PATH}/${name}`;
 
 /** The WAV header fields of 16 kHz mono 16-bit PCM, as a receiving player reads them. */
 const WAV_16K_MONO = {
@@ -44,20 +45,6 @@ function readWav(file: Buffer) {
 
 const rows = (page: Page) => page.getByTestId('record-page').getByTestId('record-item');
 
-/** Whether a file is in the page's origin-private file system. */
-function fileInOpfs(page: Page, parts: string[]): Promise<boolean> {
-  return page.evaluate(async (segments) => {
-    try {
-      let dir = await navigator.storage.getDirectory();
-      for (const part of segments.slice(0, -1)) dir = await dir.getDirectoryHandle(part);
-      await dir.getFileHandle(segments.at(-1)!);
-      return true;
-    } catch {
-      return false;
-    }
-  }, parts);
-}
-
 test("My recordings: the host's recordings are listed, shared as WAV, deleted and opened", async ({
   page,
 }) => {
@@ -72,17 +59,10 @@ test("My recordings: the host's recordings are listed, shared as WAV, deleted an
   });
   await page.goto('/');
   await appReady(page);
-  await page.evaluate(
-    async ({ folder, recordings, bytesPerSecond }) => {
-      let dir = await navigator.storage.getDirectory();
-      for (const name of folder) dir = await dir.getDirectoryHandle(name, { create: true });
-      for (const { name, seconds } of recordings) {
-        const writable = await (await dir.getFileHandle(name, { create: true })).createWritable();
-        await writable.write(new Uint8Array(seconds * bytesPerSecond));
-        await writable.close();
-      }
-    },
-    { folder: RAW_FOLDER, recordings: RECORDINGS, bytesPerSecond: PCM_BYTES_PER_SECOND },
+  await writeAppFiles(
+    page,
+    RAW_PATH,
+    RECORDINGS.map(({ name, seconds }) => ({ name, bytes: seconds * PCM_BYTES_PER_SECOND })),
   );
 
   await pairThroughAddPage(page, 'ZUV Glasses 056C');
@@ -138,13 +118,13 @@ test("My recordings: the host's recordings are listed, shared as WAV, deleted an
   await expect(rows(page)).toHaveCount(2);
   await expect(page.getByTestId('record-toolbar')).toHaveCount(0);
   // The files go once the rows are gone.
-  await expect.poll(() => fileInOpfs(page, [...RAW_FOLDER, RECORDINGS[2]!.name])).toBe(false);
+  await expect.poll(() => appFileExists(page, `${RAW_PATH}/${RECORDINGS[2]!.name}`)).toBe(false);
 
   await page.reload();
   await expect(rows(page)).toHaveCount(2, { timeout: 15_000 });
   await expect(rows(page)).toHaveText([/0:03/, /0:02/]);
-  expect(await fileInOpfs(page, [...RAW_FOLDER, RECORDINGS[2]!.name])).toBe(false);
-  expect(await fileInOpfs(page, [...RAW_FOLDER, RECORDINGS[1]!.name])).toBe(true);
+  expect(await appFileExists(page, `${RAW_PATH}/${RECORDINGS[2]!.name}`)).toBe(false);
+  expect(await appFileExists(page, `${RAW_PATH}/${RECORDINGS[1]!.name}`)).toBe(true);
 
   // Tapping a recording opens its playback with the record.
   await rows(page).nth(1).click();
